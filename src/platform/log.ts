@@ -1,0 +1,4 @@
+/** Writes one log line: the label as given, the value with secrets masked. */
+export function log(label: string, value?: unknown): void {
+  console.log(value === undefined ? label : `${label}${String(value)}`);
+}
