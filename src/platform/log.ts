@@ -1,4 +1,6 @@
+import { logText } from './log_text';
+
 /** Writes one log line: the label as given, the value with secrets masked. */
 export function log(label: string, value?: unknown): void {
-  console.log(value === undefined ? label : `${label}${String(value)}`);
+  console.log(value === undefined ? label : `${label}${logText(value)}`);
 }
