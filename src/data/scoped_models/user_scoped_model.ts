@@ -1,4 +1,249 @@
+import type { UserController } from '../controllers/user_controller';
+import type { Address, LoginResponse, Order, User } from '../models/index';
+import { log } from '../../platform/log';
 import { MerchantScopedModel } from './merchant_scoped_model';
 
+/** An account request's map, as the account requests take it. */
+export type AccountParams = Parameters<UserController['login']>[0];
+
+export const USER_TOKEN_KEY = 'USER_TOKEN';
+export const USER_ID_KEY = 'USER_ID';
+
+/** True for a user id that is a decimal whole number of 1 or more (a guest's "-1" is not). */
+export function isLoggedInUserId(userId: string | null | undefined): boolean {
+  if (userId == null || !/^[+-]?\d+$/.test(userId)) return false;
+  return Number.parseInt(userId, 10) > 0;
+}
+
+interface ReplyHandling {
+  /** Whether a refusal ends the stored session; only a login or a profile fetch decides that. */
+  readonly refusalEndsSession: boolean;
+}
+
+const ENDS_SESSION: ReplyHandling = { refusalEndsSession: true };
+const KEEPS_SESSION: ReplyHandling = { refusalEndsSession: false };
+
 /** Account state: the session, sign-up, profile and addresses. */
-export class UserScopedModel extends MerchantScopedModel {}
+export class UserScopedModel extends MerchantScopedModel {
+  protected _user: User | null = null;
+  protected _msg: string | null = null;
+  protected _isLoginBusy = false;
+  protected _responseCode: number | null = null;
+  protected _defaultShippingAddress: Address | null = null;
+  protected _userAddresses: Address[] | null = null;
+  protected _isCheckOut = false;
+  protected _userOrders: Order[] | null = null;
+
+  get userController(): UserController {
+    return this.deps.userController;
+  }
+
+  get user(): User | null {
+    return this._user;
+  }
+
+  get msg(): string | null {
+    return this._msg;
+  }
+
+  get isLoginBusy(): boolean {
+    return this._isLoginBusy;
+  }
+
+  get responseCode(): number | null {
+    return this._responseCode;
+  }
+
+  get defaultShippingAddress(): Address | null {
+    return this._defaultShippingAddress;
+  }
+
+  get userAddresses(): readonly Address[] | null {
+    return this._userAddresses;
+  }
+
+  get isCheckOut(): boolean {
+    return this._isCheckOut;
+  }
+
+  get userOrders(): readonly Order[] | null {
+    return this._userOrders;
+  }
+
+  get isLogin(): boolean {
+    return this._user !== null && isLoggedInUserId(this._user.userId);
+  }
+
+  login(params: AccountParams): Promise<void> {
+    return this._accountRequest(() => this.userController.login(params), ENDS_SESSION);
+  }
+
+  /** Completes normally after a failed request too, with no reply code left for the screen to act on. */
+  async signUp(params: AccountParams): Promise<void> {
+    try {
+      await this._accountRequest(() => this.userController.signUp(params), KEEPS_SESSION);
+    } catch (error) {
+      log('signUp failed : ', error);
+      this._responseCode = null;
+    }
+  }
+
+  sentSMSVerificationCode(params: AccountParams): Promise<void> {
+    return this._accountRequest(() => this.userController.sentSMSVerificationCode(params), KEEPS_SESSION);
+  }
+
+  verifyVerificationCode(params: AccountParams): Promise<void> {
+    return this._accountRequest(() => this.userController.verifyVerificationCode(params), KEEPS_SESSION);
+  }
+
+  saveProfile(params: AccountParams): Promise<void> {
+    return this._accountRequest(() => this.userController.saveProfile(params), KEEPS_SESSION);
+  }
+
+  resetPassword(params: AccountParams): Promise<void> {
+    return this._accountRequest(() => this.userController.resetPassword(params), KEEPS_SESSION);
+  }
+
+  async getProfile(params: AccountParams): Promise<void> {
+    const reply = await this.request(() => this.userController.getProfile(params));
+    await this._processResponse(reply, ENDS_SESSION);
+  }
+
+  /** Fetches the profile with the stored session token, if any. */
+  async autoGetProfile(): Promise<void> {
+    const token = await this.deps.preferences.getString(USER_TOKEN_KEY);
+    const params: AccountParams = new Map();
+    if (token !== null && token !== '') params.set('user_token', token);
+    await this.getProfile(params);
+  }
+
+  saveAddress(params: AccountParams): Promise<void> {
+    return this._addressRequest(() => this.userController.saveAddress(params));
+  }
+
+  updateAddress(params: AccountParams): Promise<void> {
+    return this._addressRequest(() => this.userController.updateAddress(params));
+  }
+
+  async setDefaultShippingAddress(address: Address): Promise<void> {
+    this._defaultShippingAddress = address;
+    this.notifyListeners();
+    const params: AccountParams = new Map();
+    params.set('address_id', address.id);
+    params.set('as_default', '1');
+    await this.updateAddress(params);
+  }
+
+  /** Removes (1) or restores (0) an address, then reloads the profile with the changed book. */
+  async updateAddressStatus({ addressId, statusCode }: { addressId: string; statusCode: number }): Promise<void> {
+    await this.request(() => this.userController.updateAddressStatus(addressId, statusCode));
+    await this.autoGetProfile();
+  }
+
+  async logout(): Promise<void> {
+    this._isLoginBusy = true;
+    this._user = null;
+    this._removeSessionKeys();
+    this._isLoginBusy = false;
+    // The next shopper, or the guest, must not see or order with the previous user's data.
+    this.clearPreviousUserState();
+    try {
+      await this.autoGetProfile();
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  loginStatus(value: boolean): void {
+    this._isLoginBusy = value;
+    this.notifyListeners();
+  }
+
+  setCheckOut(value: boolean): void {
+    this._isCheckOut = value;
+    this.notifyListeners();
+  }
+
+  /** Clears what belongs to the user being logged out; later parts add their own state (call super). */
+  protected clearPreviousUserState(): void {
+    this._userAddresses = null;
+    this._defaultShippingAddress = null;
+    this._userOrders = null;
+  }
+
+  private async _accountRequest(call: () => Promise<LoginResponse>, handling: ReplyHandling): Promise<void> {
+    this._isLoginBusy = true;
+    let reply: LoginResponse;
+    try {
+      reply = await this.request(call);
+    } catch (error) {
+      this._isLoginBusy = false;
+      this.notifyListeners();
+      throw error;
+    }
+    await this._processResponse(reply, handling);
+  }
+
+  private async _addressRequest(call: () => Promise<LoginResponse>): Promise<void> {
+    this._isLoginBusy = true;
+    let reply: LoginResponse;
+    try {
+      reply = await this.request(call);
+    } catch (error) {
+      this._isLoginBusy = false;
+      this.notifyListeners();
+      throw error;
+    }
+    this._responseCode = reply.code;
+    this._msg = reply.msg;
+    this._isLoginBusy = false;
+    this.notifyListeners();
+  }
+
+  private async _processResponse(reply: LoginResponse, handling: ReplyHandling): Promise<void> {
+    this._responseCode = reply.code;
+    this._msg = reply.msg;
+    this._isLoginBusy = false;
+    this.notifyListeners();
+    // The screens see the code and the cleared busy flag in a delivery of their own.
+    await Promise.resolve();
+
+    if (reply.code === 1) {
+      if (reply.details !== null) this._holdUser(reply.details);
+      await this._storeSessionOfHeldUser();
+    } else if (handling.refusalEndsSession) {
+      this._removeSessionKeys();
+    }
+    this.notifyListeners();
+  }
+
+  private _holdUser(user: User): void {
+    this._user = user;
+    if (user.addresses === null) {
+      this._userAddresses = null;
+      this._defaultShippingAddress = null;
+    } else {
+      const addresses = [...user.addresses];
+      this._userAddresses = addresses;
+      this._defaultShippingAddress = addresses.find((address) => address.asDefault === '1') ?? addresses[0] ?? null;
+    }
+    this._userOrders = user.orders === null ? null : [...user.orders];
+  }
+
+  private async _storeSessionOfHeldUser(): Promise<void> {
+    const user = this._user;
+    if (user !== null && isLoggedInUserId(user.userId) && user.sessionToken !== '') {
+      await this.deps.preferences.setString(USER_TOKEN_KEY, user.sessionToken);
+      await this.deps.preferences.setString(USER_ID_KEY, user.userId as string);
+    } else {
+      this._removeSessionKeys();
+    }
+  }
+
+  /** Removals are not awaited: the store makes them visible to every later read at once. */
+  private _removeSessionKeys(): void {
+    for (const key of [USER_TOKEN_KEY, USER_ID_KEY]) {
+      this.deps.preferences.remove(key).catch((error: unknown) => log('removing a session key failed : ', error));
+    }
+  }
+}
