@@ -36,7 +36,7 @@ describe('device identity', () => {
     expect([model.platform, model.deviceId]).toEqual([null, null]);
   });
 
-  it.each([{ _platform: 'Android' }, { _deviceId: 'device-1' }])('with only %o stored, reads and stores both', async (stored) => {
+  it.each<Record<string, string>>([{ _platform: 'Android' }, { _deviceId: 'device-1' }])('with only %o stored, reads and stores both', async (stored) => {
     const { model, preferences } = setUp(stored);
     await model.getDeviceId();
     expect(preferences.operations).toEqual(['set _platform=Android', 'set _deviceId=device-1']);

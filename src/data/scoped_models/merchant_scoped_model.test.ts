@@ -98,6 +98,16 @@ describe('store search paging', () => {
     expect(again.get('address')).toBe('南京东路');
   });
 
+  it('logs the search map without the session token the request builder put in it', async () => {
+    const { model, merchantController, ready } = setUp();
+    await ready;
+    merchantController.getMerchants.mockResolvedValueOnce(searchPage(1, [1]));
+    await model.getMerchantsList(params({ address: '南京东路', page: 1, session_token: 'token-secret-12' }));
+    const lines = vi.mocked(console.log).mock.calls.map((call) => String(call[0]));
+    expect(lines.some((line) => line.startsWith('getMerchantsList _params : '))).toBe(true);
+    expect(lines.join('\n')).not.toContain('token-secret-12');
+  });
+
   it('a later page without data keeps the paging state', async () => {
     const { model, merchantController, ready } = setUp();
     await ready;

@@ -171,7 +171,7 @@ describe('failed account requests', () => {
 });
 
 describe('automatic profile fetch', () => {
-  it.each([
+  it.each<{ stored: Record<string, string>; sent: string[][] }>([
     { stored: LOGGED_IN, sent: [['user_token', 'token-12']] },
     { stored: { USER_TOKEN: '' }, sent: [] },
     { stored: {}, sent: [] },
