@@ -1,15 +1,152 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
+import { cors } from 'hono/cors';
+import { getConnInfo } from '@hono/node-server/conninfo';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { ENDPOINTS, POSTED_ENDPOINT } from './endpoints';
+import type { ApiRequest } from './endpoints/api_request';
+import { imageSvg, type ImageKind } from './images';
+import { PaymentSigner } from './payment_signer';
+import { envelope, FAILURE } from './replies/envelope';
+import { seedDemoAccount } from './seed/demo_account';
+import { settingsFromEnv, type StandInSettings } from './settings';
+import type { Caller } from './state/owner';
+import { StandInState } from './state/stand_in_state';
+import { faultBody, isScriptedReply, TestControl, type ScriptedReply } from './test_control';
+import { readFormFields, textField, type FormMap } from './wire/form_fields';
+import { writeJson, type WireValue } from './wire/json_text';
 
 export interface StandInOptions {
   /** Test mode: scripted replies and readable SMS codes; loopback only. */
   testMode: boolean;
   /** Folder of the built app to serve at "/", if any. */
   staticDir?: string;
+  /** Overrides of the environment settings. */
+  settings?: Partial<StandInSettings>;
+  /** Where console lines go (SMS codes, failures). */
+  print?: (line: string) => void;
+}
+
+const API_PREFIX = '/mobileapp/api';
+const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' };
+
+function remoteAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function isLoopback(address: string): boolean {
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+function jsonReply(c: Context, value: WireValue, status: 200 | 403 | 404 | 405 | 500 = 200): Response {
+  return c.body(writeJson(value), status, JSON_TYPE);
+}
+
+function resolveCaller(state: StandInState, fields: FormMap, ipAddress: string): Caller {
+  const session = state.accounts.sessionAccount(textField(fields, 'session_token'));
+  // A token counts only together with the user id it was issued to.
+  const account = session && session.id === textField(fields, 'user_id') ? session : null;
+  return {
+    account,
+    deviceId: (textField(fields, 'device_id') ?? '').trim(),
+    platform: textField(fields, 'device_platform') ?? '',
+    ipAddress,
+  };
+}
+
+async function scriptedResponse(c: Context, reply: ScriptedReply, request: string): Promise<Response | null> {
+  if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+  if (reply.failMessage !== undefined) return jsonReply(c, envelope(FAILURE, reply.failMessage, request));
+  if (reply.status === undefined && reply.body === undefined) return null;
+  const body = reply.body ? faultBody(reply.body) : '';
+  const type = reply.body === 'html' ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8';
+  return new Response(body, { status: reply.status ?? 200, headers: { 'content-type': type } });
 }
 
 export function createStandInApp(options: StandInOptions): Hono {
+  const settings: StandInSettings = { ...settingsFromEnv(), ...options.settings };
+  const print = options.print ?? ((line: string) => console.log(line));
+  const freshState = (): StandInState => {
+    const state = new StandInState(print);
+    seedDemoAccount(state, { phone: settings.demoPhone, password: settings.demoPassword });
+    return state;
+  };
+  let state = freshState();
+  const signer = new PaymentSigner(settings.paymentAppId);
+  const control = options.testMode ? new TestControl() : null;
   const app = new Hono();
+
+  app.use('/mobileapp/*', cors());
+
+  if (control) {
+    app.use('/__test/*', async (c, next) => {
+      if (!isLoopback(remoteAddress(c))) return c.json({ error: 'loopback only' }, 403);
+      await next();
+    });
+    app.post('/__test/reset', (c) => {
+      state = freshState();
+      control.clear();
+      return c.json({ ok: true });
+    });
+    app.post('/__test/script', async (c) => {
+      const body: unknown = await c.req.json().catch(() => null);
+      const { path, replies } = (body ?? {}) as { path?: unknown; replies?: unknown };
+      if (typeof path !== 'string' || !(path in ENDPOINTS) || !Array.isArray(replies) || !replies.every(isScriptedReply)) {
+        return c.json({ error: 'expected {path, replies}' }, 400);
+      }
+      control.script(path, replies);
+      return c.json({ ok: true });
+    });
+    app.get('/__test/sms', (c) => {
+      const sent = state.sms.lastTo(c.req.query('phone') ?? '');
+      return sent ? c.json({ phone: sent.phone, code: sent.code, purpose: sent.purpose }) : c.json({ error: 'no code' }, 404);
+    });
+    app.get('/__test/requests', (c) => c.json(control.requests(c.req.query('path') ?? null)));
+  }
+
+  app.get('/mobileapp/images/:kind/:file', (c) => {
+    const kind = c.req.param('kind');
+    const id = c.req.param('file').replace(/\.svg$/, '');
+    const svg = kind === 'logo' || kind === 'product' || kind === 'avatar' ? imageSvg(state, kind as ImageKind, id) : null;
+    if (!svg) return c.notFound();
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' });
+  });
+
+  app.on(['GET', 'POST'], `${API_PREFIX}/:endpoint`, async (c) => {
+    const path = `/${c.req.param('endpoint')}`;
+    const request = path.slice(1);
+    const endpoint = Object.hasOwn(ENDPOINTS, path) ? ENDPOINTS[path] : undefined;
+    if (!endpoint) return jsonReply(c, envelope(FAILURE, '接口不存在', request), 404);
+    const posted = path === POSTED_ENDPOINT;
+    if (c.req.method !== (posted ? 'POST' : 'GET')) return jsonReply(c, envelope(FAILURE, '请求方法错误', request), 405);
+    const params = posted ? new URLSearchParams(await c.req.text()) : new URL(c.req.url).searchParams;
+    control?.record({ path, method: c.req.method, fields: [...params] });
+    const scripted = control?.nextReply(path);
+    if (scripted) {
+      const response = await scriptedResponse(c, scripted, request);
+      if (response) return response;
+    }
+    const fields = readFormFields(params);
+    if (textField(fields, 'api_key') !== settings.apiKey) return jsonReply(c, envelope(FAILURE, '接口密钥无效', request), 403);
+    const apiRequest: ApiRequest = {
+      path,
+      fields,
+      caller: resolveCaller(state, fields, remoteAddress(c)),
+      origin: new URL(c.req.url).origin,
+      state,
+      signer,
+    };
+    try {
+      return jsonReply(c, endpoint(apiRequest));
+    } catch (error) {
+      print(`stand-in ${path} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      return jsonReply(c, envelope(FAILURE, '服务器繁忙，请稍后重试', request), 500);
+    }
+  });
+
   if (options.staticDir) {
     const root = options.staticDir;
     app.use('/*', serveStatic({ root }));
