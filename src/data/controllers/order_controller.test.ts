@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { OrderController } from './order_controller';
+import { ADDED_WHEN_NOTHING_STORED, setUpControllerTests } from './controller_test_kit';
+import { NoReplyError } from './reply_text';
+import type { RequestParams } from '../api';
+
+const kit = setUpControllerTests();
+
+function controller(): OrderController {
+  return new OrderController(kit.options);
+}
+
+describe('OrderController.alipaySign', () => {
+  it('asks for a signed order string and logs the reply without it', async () => {
+    const signed = 'opaque-signed-order-string';
+    kit.backend.answerJson('/alipaySign', { code: 1, msg: '', details: signed, request: '' });
+    const params: RequestParams = new Map([['order_id', '17'], ['total_amount', '25.00'], ['payment_type', 'alipay']]);
+
+    const reply = await controller().alipaySign(params);
+
+    expect(reply).toMatchObject({ code: 1, details: signed });
+    expect(kit.backend.last().query).toBe(`order_id=17&total_amount=25.00&payment_type=alipay&${ADDED_WHEN_NOTHING_STORED}`);
+    expect(kit.logLines).toContain('order Response : {"code":1,"msg":"","details":"***","request":""}');
+    expect(kit.logLines.join('\n')).not.toContain(signed);
+  });
+
+  it('logs the missing reply as null before failing', async () => {
+    kit.backend.answer('/alipaySign', { stall: 'headers' });
+    await expect(controller().alipaySign(new Map())).rejects.toBeInstanceOf(NoReplyError);
+    expect(kit.logLines).toContain('order Response : null');
+  });
+});
+
+describe('OrderController.getOrderDetails', () => {
+  it('sends the order id and hands back the details text undecoded', async () => {
+    const details = '{"order_id":"17"}';
+    kit.backend.answerJson('/getOrderDetails', { code: 1, msg: '', details, request: '' });
+
+    const reply = await controller().getOrderDetails('17');
+
+    expect(reply).toMatchObject({ code: 1, details });
+    expect(kit.backend.last().query).toBe(`order_id=17&${ADDED_WHEN_NOTHING_STORED}`);
+    expect(kit.logLines[0]).toBe('OrderController : getOrderDetails');
+    expect(kit.logLines.at(-1)).toBe(`order Response : ${JSON.stringify({ code: 1, msg: '', details, request: '' })}`);
+  });
+
+  it('returns a refused reply like any other', async () => {
+    kit.backend.answer('/getOrderDetails', { body: '{"code":2,"msg":"订单不存在","request":""}' });
+    expect(await controller().getOrderDetails('17')).toMatchObject({ code: 2, msg: '订单不存在', details: null });
+  });
+
+  it.each([
+    ['status 500', { status: 500 }],
+    ['an empty reply', { body: '' }],
+    ['a reply that is not JSON', { body: '<html>' }],
+    ['a reply without request', { body: '{"code":1,"msg":""}' }],
+  ])('fails on %s', async (_name, answer) => {
+    kit.backend.answer('/getOrderDetails', answer);
+    await expect(controller().getOrderDetails('17')).rejects.toThrow();
+  });
+});
