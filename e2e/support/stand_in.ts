@@ -1,0 +1,56 @@
+// Drives the stand-in backend's test mode from browser tests: script the next replies of an
+// endpoint, read the last SMS code sent to a phone, see what the app sent, reset the state.
+import type { ReceivedRequest, ScriptedReply } from '../../server/test_control';
+
+export type { ReceivedRequest, ScriptedReply };
+
+function defaultBaseUrl(): string {
+  return `http://127.0.0.1:${process.env.E2E_PORT ?? 8790}`;
+}
+
+async function expectOk(response: Response, what: string): Promise<Response> {
+  if (!response.ok) throw new Error(`stand-in ${what} failed: HTTP ${response.status} ${await response.text()}`);
+  return response;
+}
+
+export class StandIn {
+  constructor(readonly baseUrl: string = defaultBaseUrl()) {}
+
+  /** The next requests to `path` (such as "/login") get these replies, one each, in order. */
+  async script(path: string, ...replies: ScriptedReply[]): Promise<void> {
+    await expectOk(
+      await fetch(`${this.baseUrl}/__test/script`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path, replies }),
+      }),
+      `script ${path}`,
+    );
+  }
+
+  /** Back to the seed data; scripted replies and the request log are dropped too. */
+  async reset(): Promise<void> {
+    await expectOk(await fetch(`${this.baseUrl}/__test/reset`, { method: 'POST' }), 'reset');
+  }
+
+  /** The last SMS code sent to a phone. */
+  async lastSmsCode(phone: string): Promise<string> {
+    const response = await expectOk(
+      await fetch(`${this.baseUrl}/__test/sms?phone=${encodeURIComponent(phone)}`),
+      `sms code of ${phone}`,
+    );
+    return ((await response.json()) as { code: string }).code;
+  }
+
+  /** The requests received for a path (all paths when none is given), oldest first. */
+  async requests(path?: string): Promise<ReceivedRequest[]> {
+    const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+    const response = await expectOk(await fetch(`${this.baseUrl}/__test/requests${query}`), 'requests');
+    return (await response.json()) as ReceivedRequest[];
+  }
+}
+
+/** A field of a received request, or null. */
+export function fieldOf(request: ReceivedRequest, key: string): string | null {
+  return request.fields.find(([name]) => name === key)?.[1] ?? null;
+}
