@@ -12,6 +12,14 @@ export interface Reply {
   readonly json: any;
 }
 
+function parsedOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
 export class ApiClient {
   userId = '-1';
   sessionToken = '';
@@ -47,13 +55,7 @@ export class ApiClient {
           })
         : await fetch(`${url}?${params}`);
     const text = await response.text();
-    let json: unknown = null;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      json = null;
-    }
-    return { status: response.status, text, json };
+    return { status: response.status, text, json: parsedOrNull(text) };
   }
 
   /** Signs in and keeps the session for later calls, as the app does. */
