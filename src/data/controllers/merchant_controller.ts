@@ -17,15 +17,25 @@ import { replyText } from './reply_text';
 export class MerchantController extends ApiController {
   /** One page of the store search by address; its details whatever the code. */
   async getMerchants(params: RequestParams): Promise<MerchantsDetails> {
+    return (await this.getMerchantsResponse(params)).details;
+  }
+
+  /** The whole search reply, for a caller that reports a refusal's code and message. */
+  async getMerchantsResponse(params: RequestParams): Promise<MerchantsResponse> {
     params.set('search_mode', 'address');
     const text = await this.apiCall('/search', params);
-    return MerchantsResponse.fromJson(replyText(text, '/search')).details;
+    return MerchantsResponse.fromJson(replyText(text, '/search'));
   }
 
   /** The filter lists of the store search; its details whatever the code. */
   async getMerchantsFilters(): Promise<MerchantsFilters> {
+    return (await this.getMerchantsFiltersResponse()).details;
+  }
+
+  /** The whole filter lists reply, for a caller that must not keep a refused one. */
+  async getMerchantsFiltersResponse(): Promise<MerchantsFiltersResponse> {
     const text = await this.apiCall('/merchantsFilters', new Map());
-    return MerchantsFiltersResponse.fromJson(replyText(text, '/merchantsFilters')).details;
+    return MerchantsFiltersResponse.fromJson(replyText(text, '/merchantsFilters'));
   }
 
   /** The store's categories in reply order; null on a refused reply or without a store. */
