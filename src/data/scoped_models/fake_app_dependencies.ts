@@ -43,8 +43,8 @@ function fakes<Names extends string>(names: readonly Names[]): Fakes<Names> {
 
 export function fakeAppDependencies(preferences = new RecordingPreferences()) {
   const merchantController = fakes([
-    'getMerchants',
-    'getMerchantsFilters',
+    'getMerchantsResponse',
+    'getMerchantsFiltersResponse',
     'getMerchantCategories',
     'getMerchantProducts',
   ] as const);

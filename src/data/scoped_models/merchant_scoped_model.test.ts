@@ -9,7 +9,7 @@ beforeEach(() => {
 
 function setUp({ filtersHeld = true } = {}) {
   const fakes = fakeAppDependencies();
-  fakes.merchantController.getMerchantsFilters.mockResolvedValue(filters(['蔬菜', '水果'], ['配送', '自取']));
+  fakes.merchantController.getMerchantsFiltersResponse.mockResolvedValue(filters(['蔬菜', '水果'], ['配送', '自取']));
   const model = new MerchantScopedModel(fakes.deps);
   return { ...fakes, model, ready: filtersHeld ? model.getMerchantsFilters().then(settle) : Promise.resolve() };
 }
@@ -32,7 +32,7 @@ describe('store search paging', () => {
     await ready;
     const seen: boolean[] = [];
     for (const [index, ids] of pages.entries()) {
-      merchantController.getMerchants.mockResolvedValueOnce(searchPage(total, ids));
+      merchantController.getMerchantsResponse.mockResolvedValueOnce(searchPage(total, ids));
       const page = index + 1;
       await model.getMerchantsList(params(page === 1 ? { address: '南京东路' } : { page }));
       seen.push(model.hasMoreMerchants);
@@ -51,7 +51,7 @@ describe('store search paging', () => {
     const { model, merchantController, ready } = setUp();
     await ready;
     const deliveries = countDeliveries(model);
-    merchantController.getMerchants.mockResolvedValueOnce(reply);
+    merchantController.getMerchantsResponse.mockResolvedValueOnce(reply);
     await model.getMerchantsList(params({ address: '南京东路' }));
     await settle();
     expect(model.merchants).toEqual([]);
@@ -63,10 +63,10 @@ describe('store search paging', () => {
   it('loads the filter lists first when none are held: their delivery comes before the two of the search', async () => {
     const { model, merchantController } = setUp({ filtersHeld: false });
     const deliveries = countDeliveries(model);
-    merchantController.getMerchants.mockResolvedValueOnce(searchPage(1, [1]));
+    merchantController.getMerchantsResponse.mockResolvedValueOnce(searchPage(1, [1]));
     await model.getMerchantsList(params({ address: '南京东路' }));
     await settle();
-    expect(merchantController.getMerchantsFilters).toHaveBeenCalledTimes(1);
+    expect(merchantController.getMerchantsFiltersResponse).toHaveBeenCalledTimes(1);
     expect(deliveries.count).toBe(3);
   });
 
@@ -74,7 +74,7 @@ describe('store search paging', () => {
     const { model, merchantController, ready } = setUp();
     await ready;
     const reply = deferred<ReturnType<typeof searchPage>>();
-    merchantController.getMerchants.mockReturnValueOnce(reply.promise);
+    merchantController.getMerchantsResponse.mockReturnValueOnce(reply.promise);
     const map = params({ address: '南京东路' });
     const search = model.getMerchantsList(map);
     expect(model.isLoadingMerchants).toBe(true);
@@ -90,7 +90,7 @@ describe('store search paging', () => {
   it('a search with an empty address keeps and sends the address in force', async () => {
     const { model, merchantController, ready } = setUp();
     await ready;
-    merchantController.getMerchants.mockResolvedValue(searchPage(1, [1]));
+    merchantController.getMerchantsResponse.mockResolvedValue(searchPage(1, [1]));
     await model.getMerchantsList(params({ address: '南京东路' }));
     const again = params({ address: '' });
     await model.getMerchantsList(again);
@@ -101,19 +101,29 @@ describe('store search paging', () => {
   it('logs the search map without the session token the request builder put in it', async () => {
     const { model, merchantController, ready } = setUp();
     await ready;
-    merchantController.getMerchants.mockResolvedValueOnce(searchPage(1, [1]));
+    merchantController.getMerchantsResponse.mockResolvedValueOnce(searchPage(1, [1]));
     await model.getMerchantsList(params({ address: '南京东路', page: 1, session_token: 'token-secret-12' }));
     const lines = vi.mocked(console.log).mock.calls.map((call) => String(call[0]));
     expect(lines.some((line) => line.startsWith('getMerchantsList _params : '))).toBe(true);
     expect(lines.join('\n')).not.toContain('token-secret-12');
   });
 
+  it('a refused search logs its code and message and shows no stores', async () => {
+    const { model, merchantController, ready } = setUp();
+    await ready;
+    merchantController.getMerchantsResponse.mockResolvedValueOnce(searchPage(0, [], 2));
+    await model.getMerchantsList(params({ address: '南京东路' }));
+    expect(vi.mocked(console.log)).toHaveBeenCalledWith('search refused : 2 请输入收货地址');
+    expect(model.merchants).toEqual([]);
+    expect(model.isLoadingMerchants).toBe(false);
+  });
+
   it('a later page without data keeps the paging state', async () => {
     const { model, merchantController, ready } = setUp();
     await ready;
-    merchantController.getMerchants.mockResolvedValueOnce(searchPage(10, [1, 2, 3, 4]));
+    merchantController.getMerchantsResponse.mockResolvedValueOnce(searchPage(10, [1, 2, 3, 4]));
     await model.getMerchantsList(params({ address: '南京东路' }));
-    merchantController.getMerchants.mockResolvedValueOnce(searchPage(null, null));
+    merchantController.getMerchantsResponse.mockResolvedValueOnce(searchPage(null, null));
     await model.getMerchantsList(params({ page: 2 }));
     expect(model.totalResult).toBe(0);
     expect(model.hasMoreMerchants).toBe(true);
@@ -123,7 +133,7 @@ describe('store search paging', () => {
   it('a reply with stores but no total appends them and ends the paging', async () => {
     const { model, merchantController, ready } = setUp();
     await ready;
-    merchantController.getMerchants.mockResolvedValueOnce(searchPage(null, [1, 2, 3, 4]));
+    merchantController.getMerchantsResponse.mockResolvedValueOnce(searchPage(null, [1, 2, 3, 4]));
     await model.getMerchantsList(params({ address: '南京东路' }));
     expect(storeIds(model)).toEqual([1, 2, 3, 4]);
     expect(model.hasMoreMerchants).toBe(false);
@@ -137,7 +147,7 @@ describe('store search paging', () => {
     const { model, merchantController, ready } = setUp();
     await ready;
     const deliveries = countDeliveries(model);
-    merchantController.getMerchants.mockRejectedValueOnce(new Error('no reply'));
+    merchantController.getMerchantsResponse.mockRejectedValueOnce(new Error('no reply'));
     await expect(model.getMerchantsList(params(request))).rejects.toThrow('no reply');
     await settle();
     expect(model[flag]).toBe(false);
@@ -151,13 +161,13 @@ describe('store search paging', () => {
     const { model, merchantController, ready } = setUp();
     await ready;
     if ('page' in earlier) {
-      merchantController.getMerchants.mockResolvedValueOnce(searchPage(10, [1, 2, 3, 4]));
+      merchantController.getMerchantsResponse.mockResolvedValueOnce(searchPage(10, [1, 2, 3, 4]));
       await model.getMerchantsList(params({ address: '人民广场' }));
     }
     const late = deferred<ReturnType<typeof searchPage>>();
-    merchantController.getMerchants.mockReturnValueOnce(late.promise);
+    merchantController.getMerchantsResponse.mockReturnValueOnce(late.promise);
     const lateSearch = model.getMerchantsList(params(earlier));
-    merchantController.getMerchants.mockResolvedValueOnce(searchPage(2, [21, 22]));
+    merchantController.getMerchantsResponse.mockResolvedValueOnce(searchPage(2, [21, 22]));
     await model.getMerchantsList(params({ address: '南京东路' }));
     late.resolve(searchPage(10, [91, 92, 93, 94]));
     await lateSearch;
@@ -185,18 +195,28 @@ describe('filter lists', () => {
 
   it('a search started while the start-up load runs joins it: one request, no doubled options', async () => {
     const { model, merchantController } = setUp({ filtersHeld: false });
-    merchantController.getMerchants.mockResolvedValue(searchPage(1, [1]));
+    merchantController.getMerchantsResponse.mockResolvedValue(searchPage(1, [1]));
     await Promise.all([model.getMerchantsFilters(), model.getMerchantsList(params({ address: '南京东路' }))]);
-    expect(merchantController.getMerchantsFilters).toHaveBeenCalledTimes(1);
+    expect(merchantController.getMerchantsFiltersResponse).toHaveBeenCalledTimes(1);
+    expect(model.serviceOptions).toHaveLength(2);
+  });
+
+  it('a refused load is logged with its code and message and not kept', async () => {
+    const { model, merchantController } = setUp({ filtersHeld: false });
+    merchantController.getMerchantsFiltersResponse.mockResolvedValueOnce(filters([], [], 2));
+    await model.getMerchantsFilters();
+    expect(model.merchantsFilters).toBeNull();
+    expect(vi.mocked(console.log)).toHaveBeenCalledWith('merchantsFilters refused : 2 服务繁忙');
+    await model.getMerchantsFilters();
     expect(model.serviceOptions).toHaveLength(2);
   });
 
   it('a failed load is not kept: the next search asks again', async () => {
     const { model, merchantController } = setUp({ filtersHeld: false });
-    merchantController.getMerchantsFilters.mockRejectedValueOnce(new Error('no reply'));
-    merchantController.getMerchants.mockResolvedValue(searchPage(1, [1]));
+    merchantController.getMerchantsFiltersResponse.mockRejectedValueOnce(new Error('no reply'));
+    merchantController.getMerchantsResponse.mockResolvedValue(searchPage(1, [1]));
     await expect(model.getMerchantsList(params({ address: '南京东路' }))).rejects.toThrow('no reply');
-    expect(merchantController.getMerchants).not.toHaveBeenCalled();
+    expect(merchantController.getMerchantsResponse).not.toHaveBeenCalled();
     await model.getMerchantsList(params({ address: '南京东路' }));
     expect(model.merchantsFilters).not.toBeNull();
     expect(model.serviceOptions).toHaveLength(2);
@@ -206,7 +226,7 @@ describe('filter lists', () => {
 async function withStores(ids: number[]) {
   const setup = setUp();
   await setup.ready;
-  setup.merchantController.getMerchants.mockResolvedValueOnce(searchPage(ids.length, ids));
+  setup.merchantController.getMerchantsResponse.mockResolvedValueOnce(searchPage(ids.length, ids));
   await setup.model.getMerchantsList(params({ address: '南京东路' }));
   return setup;
 }

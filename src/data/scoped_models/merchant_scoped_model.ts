@@ -171,9 +171,9 @@ export class MerchantScopedModel extends ScopedModel {
 
     params.set('address', this._searchAdress);
     log('getMerchantsList _params : ', params);
-    let details;
+    let reply;
     try {
-      details = await this.request(() => this.merchantController.getMerchants(params));
+      reply = await this.request(() => this.merchantController.getMerchantsResponse(params));
     } catch (error) {
       if (generation === this._searchGeneration) {
         this._endSearchLoading(firstPage);
@@ -186,6 +186,8 @@ export class MerchantScopedModel extends ScopedModel {
       return;
     }
 
+    if (reply.code !== 1) log(`search refused : ${reply.code} `, reply.msg);
+    const details = reply.details;
     const stores = details.data;
     let totalKnown = true;
     if (stores !== null) {
@@ -226,7 +228,13 @@ export class MerchantScopedModel extends ScopedModel {
   }
 
   private async _loadMerchantsFilters(): Promise<void> {
-    const filters = await this.request(() => this.merchantController.getMerchantsFilters());
+    const reply = await this.request(() => this.merchantController.getMerchantsFiltersResponse());
+    if (reply.code !== 1) {
+      // Not kept, so the next search asks again.
+      log(`merchantsFilters refused : ${reply.code} `, reply.msg);
+      return;
+    }
+    const filters = reply.details;
     this._merchantsFilters = filters;
     filters.productTypes.forEach((title, id) => this._productTypeOptions.push({ title, id }));
     filters.services.forEach((title, id) => this._serviceOptions.push({ title, id }));

@@ -8,6 +8,8 @@ import type {
   MerchantProducts,
   MerchantsDetails,
   MerchantsFilters,
+  MerchantsFiltersResponse,
+  MerchantsResponse,
   Order,
   User,
 } from '../models/index';
@@ -20,12 +22,16 @@ export function merchant(merchantId: number): Merchant {
   return stub({ merchantId, merchantName: `店铺${merchantId}` });
 }
 
-export function searchPage(total: number | null, merchantIds: number[] | null): MerchantsDetails {
-  return stub({ total, data: merchantIds === null ? null : merchantIds.map(merchant) });
+/** A search reply carrying one page of stores. */
+export function searchPage(total: number | null, merchantIds: number[] | null, code = 1): MerchantsResponse {
+  const details = stub<MerchantsDetails>({ total, data: merchantIds === null ? null : merchantIds.map(merchant) });
+  return stub({ code, msg: code === 1 ? '' : '请输入收货地址', request: 'search', details });
 }
 
-export function filters(productTypes: string[], services: string[]): MerchantsFilters {
-  return stub({ productTypes, services });
+/** A filter lists reply. */
+export function filters(productTypes: string[], services: string[], code = 1): MerchantsFiltersResponse {
+  const details = stub<MerchantsFilters>({ productTypes, services });
+  return stub({ code, msg: code === 1 ? '' : '服务繁忙', request: 'merchantsFilters', details });
 }
 
 export function category(catId: string): MerchantCategory {
