@@ -107,11 +107,12 @@ function readSummary(request: ApiRequest, summary: FormValue): PlacedSummary | s
 }
 
 function paymentString(request: ApiRequest, order: StoredOrder, store: SeedStore): string {
-  return request.signer.orderString({
+  order.signedPayment = request.signer.orderString({
     outTradeNo: order.orderId,
     totalAmount: order.amounts.totalWTax,
     subject: `${store.name} 订单${order.orderId}`,
   });
+  return order.signedPayment;
 }
 
 const placeOrder: Endpoint = (request) => {
@@ -149,6 +150,7 @@ const placeOrder: Endpoint = (request) => {
         longitude: address.longitude,
         text: `${address.state}${address.city}${address.areaName}${address.street}`,
       },
+      signedPayment: null,
       paymentResult: null,
     };
     state.orders.add(order);

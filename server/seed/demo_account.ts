@@ -139,6 +139,7 @@ function seedOrder(state: StandInState, caller: Caller, shippingId: string, demo
       longitude: address.longitude,
       text: `${address.state}${address.city}${address.areaName}${address.street}`,
     },
+    signedPayment: null,
     paymentResult: null,
   });
 }

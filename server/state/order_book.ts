@@ -57,6 +57,8 @@ export interface StoredOrder {
   readonly ipAddress: string;
   readonly requestFrom: string;
   readonly shipping: ShippingSnapshot | null;
+  /** The last order string signed for paying this order. */
+  signedPayment: string | null;
   paymentResult: string | null;
 }
 
