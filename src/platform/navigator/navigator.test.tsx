@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Navigator, withName, type RouteSpec } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { BrowserHistorySync } from './browser_history_sync';
+
+afterEach(cleanup);
 
 let builds = 0;
 const named = (name: string): RouteSpec => ({

@@ -1,0 +1,128 @@
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faMinus } from '@fortawesome/free-solid-svg-icons/faMinus';
+import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import type { JsonObject } from '../../data/models/json_value';
+import { useAppScopedModel } from '../../data/scoped_models/app_state_context';
+import { log } from '../../platform/log';
+import { TextEditingController, useControllerText } from './text_editing_controller';
+
+const NO_CONTROLLER = new TextEditingController();
+
+export interface QuzQtyButtonsWidgetProps {
+  cartItem?: JsonObject;
+  qtyInputController?: TextEditingController;
+  iconContainerSize?: number;
+  iconPadding?: number;
+  iconSize?: number;
+  inputFontSize?: number;
+  inputWidth?: number;
+  inputTextFieldPadding?: number;
+}
+
+/** The field's text as a decimal integer, or null when it is not one. */
+export function parseQuantity(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+function StepButton({
+  icon,
+  label,
+  size,
+  padding,
+  iconSize,
+  onPress,
+}: {
+  icon: IconDefinition;
+  label: string;
+  size?: number;
+  padding?: number;
+  iconSize?: number;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="quz-qty-step"
+      aria-label={label}
+      style={{ width: size, height: size, padding }}
+      onClick={onPress}
+    >
+      <FontAwesomeIcon icon={icon} style={{ fontSize: iconSize }} />
+    </button>
+  );
+}
+
+/**
+ * The quantity stepper of a cart line. Each change writes the new quantity into the line map
+ * the cart holds, then starts the cart update without waiting for it. Only minus has a floor.
+ */
+export function QuzQtyButtonsWidget({
+  cartItem,
+  qtyInputController,
+  iconContainerSize,
+  iconPadding,
+  iconSize,
+  inputFontSize,
+  inputWidth,
+  inputTextFieldPadding,
+}: QuzQtyButtonsWidgetProps) {
+  const model = useAppScopedModel();
+  const text = useControllerText(qtyInputController ?? NO_CONTROLLER);
+
+  const sendQuantity = (quantity: number) => {
+    if (!cartItem) return;
+    cartItem.set('qty', quantity);
+    model.updateCartItem(cartItem).catch((error: unknown) => log('update cart item failed : ', error));
+  };
+  const step = (delta: 1 | -1) => {
+    if (!qtyInputController) return;
+    const quantity = parseQuantity(qtyInputController.text);
+    if (quantity === null || (delta < 0 && quantity <= 1)) return;
+    qtyInputController.setText(String(quantity + delta));
+    sendQuantity(quantity + delta);
+  };
+  const completeEditing = (field: HTMLInputElement) => {
+    field.blur();
+    const quantity = parseQuantity(field.value);
+    if (quantity !== null) sendQuantity(quantity);
+  };
+
+  return (
+    <div className="quz-qty">
+      <StepButton
+        icon={faMinus}
+        label="减少"
+        size={iconContainerSize}
+        padding={iconPadding}
+        iconSize={iconSize}
+        onPress={() => step(-1)}
+      />
+      <input
+        className="quz-input quz-qty-input"
+        aria-label="数量"
+        inputMode="numeric"
+        enterKeyHint="done"
+        value={text}
+        style={{ maxWidth: inputWidth, fontSize: inputFontSize, padding: inputTextFieldPadding }}
+        onChange={(event) => {
+          qtyInputController?.setText(event.target.value);
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') completeEditing(event.currentTarget);
+        }}
+      />
+      <StepButton
+        icon={faPlus}
+        label="增加"
+        size={iconContainerSize}
+        padding={iconPadding}
+        iconSize={iconSize}
+        onPress={() => step(1)}
+      />
+    </div>
+  );
+}

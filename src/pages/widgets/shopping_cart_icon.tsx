@@ -1,0 +1,21 @@
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faCartShopping } from '@fortawesome/free-solid-svg-icons/faCartShopping';
+import { useNavigator } from '../../platform/navigator/navigator_view';
+
+export const SHOPPING_CART_ROUTE = '/shopping_cart';
+
+/** The app bars' cart button: opens the carts above the screen it stands in. */
+export function ShoppingCartIcon() {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className="quz-icon-button"
+      title="购物车"
+      aria-label="购物车"
+      onClick={() => void navigator.pushNamed(SHOPPING_CART_ROUTE)}
+    >
+      <FontAwesomeIcon icon={faCartShopping} style={{ fontSize: 24 }} />
+    </button>
+  );
+}
