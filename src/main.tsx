@@ -1,8 +1,11 @@
 import './platform/antd_render';
+import 'antd-mobile/es/global';
 import './themes/theme.css';
+import './pages/widgets/widgets.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QuzBuyerApp } from './pages/app';
+import { platformDependencies } from './pages/platform_dependencies';
 import { configProblem } from './config';
 
 const container = document.getElementById('root')!;
@@ -13,6 +16,6 @@ if (problem) {
 }
 createRoot(container).render(
   <StrictMode>
-    <QuzBuyerApp />
+    <QuzBuyerApp dependencies={platformDependencies} />
   </StrictMode>,
 );

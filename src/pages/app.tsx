@@ -1,13 +1,56 @@
-import { NavBar } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { AppScopedModel } from '../data/scoped_models/app_scoped_model';
+import type { AppDependencies } from '../data/scoped_models/app_dependencies';
+import { AppStateProvider } from '../data/scoped_models/app_state_context';
+import { Navigator } from '../platform/navigator/navigator';
+import { NavigatorView } from '../platform/navigator/navigator_view';
+import { BrowserHistorySync } from '../platform/navigator/browser_history_sync';
+import { listenToPhoneBackButton } from '../platform/navigator/phone_back_button';
+import { _initAsync } from './app_start_up';
+import { HOME_ROUTE, resolveRoute } from './routes';
+import { MapSdkProvider } from './widgets/map_sdk_context';
 
-export const APP_TITLE = 'Pellaxo买菜APP';
+export { _getRoute, _getUnkonwRoute } from './routes';
 
-export function QuzBuyerApp() {
+interface _QuzBuyerAppState {
+  readonly model: AppScopedModel;
+  readonly deps: AppDependencies;
+  readonly navigator: Navigator;
+}
+
+const started = new WeakSet<AppScopedModel>();
+
+/**
+ * The root view: makes the one state object, places it above the route table and runs the
+ * start-up sequence once. `dependencies` is a seam for tests; the app passes the real ones.
+ */
+export function QuzBuyerApp({ dependencies }: { dependencies: () => AppDependencies }) {
+  const [state] = useState<_QuzBuyerAppState>(() => {
+    const deps = dependencies();
+    return { deps, model: new AppScopedModel(deps), navigator: new Navigator(resolveRoute, HOME_ROUTE) };
+  });
+
+  useEffect(() => {
+    // Once per app run, however often the effect runs (development runs it twice).
+    if (started.has(state.model)) return;
+    started.add(state.model);
+    void _initAsync(state.model, state.deps);
+  }, [state]);
+
+  useEffect(() => {
+    const stopHistory = new BrowserHistorySync(state.navigator).start();
+    const stopBackButton = listenToPhoneBackButton(state.navigator);
+    return () => {
+      stopHistory();
+      void stopBackButton.then((stop) => stop());
+    };
+  }, [state]);
+
   return (
-    <div className="quz-page">
-      <NavBar back={null} className="quz-app-bar">
-        {APP_TITLE}
-      </NavBar>
-    </div>
+    <AppStateProvider model={state.model}>
+      <MapSdkProvider mapSdk={state.deps.mapSdk}>
+        <NavigatorView navigator={state.navigator} />
+      </MapSdkProvider>
+    </AppStateProvider>
   );
 }

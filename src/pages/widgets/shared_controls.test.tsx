@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { JsonObject } from '../../data/models/json_value';
+import type { JsonObject, JsonValue } from '../../data/models/json_value';
 import type { AppScopedModel } from '../../data/scoped_models/app_scoped_model';
 import { AppStateProvider } from '../../data/scoped_models/app_state_context';
 import { Navigator } from '../../platform/navigator/navigator';
@@ -15,7 +15,7 @@ import { SnackBarHost, useSnackBar, type SnackBarHandle } from './snack_bar';
 afterEach(cleanup);
 
 function renderStepper(quantity: string) {
-  const cartItem: JsonObject = new Map([['product_id', '7'], ['qty', 3]]);
+  const cartItem: JsonObject = new Map<string, JsonValue>([['product_id', '7'], ['qty', 3]]);
   const sent: unknown[] = [];
   // Only the cart update is needed of the state object here.
   const model = {

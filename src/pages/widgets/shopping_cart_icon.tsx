@@ -1,8 +1,8 @@
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faCartShopping } from '@fortawesome/free-solid-svg-icons/faCartShopping';
 import { useNavigator } from '../../platform/navigator/navigator_view';
+import { SHOPPING_CART_ROUTE } from '../route_names';
 
-export const SHOPPING_CART_ROUTE = '/shopping_cart';
 
 /** The app bars' cart button: opens the carts above the screen it stands in. */
 export function ShoppingCartIcon() {

@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import Popup from 'antd-mobile/es/components/popup';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { faHouse } from '@fortawesome/free-solid-svg-icons/faHouse';
+import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot';
+import { faClockRotateLeft } from '@fortawesome/free-solid-svg-icons/faClockRotateLeft';
+import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
+import { faGear } from '@fortawesome/free-solid-svg-icons/faGear';
+import { faRightFromBracket } from '@fortawesome/free-solid-svg-icons/faRightFromBracket';
+import type { AppScopedModel } from '../data/scoped_models/app_scoped_model';
+import { useAppState } from '../data/scoped_models/app_state_context';
+import type { Navigator } from '../platform/navigator/navigator';
+import { useNavigator } from '../platform/navigator/navigator_view';
+import { HOME_ROUTE } from './route_names';
+import { LOGO_ASSET } from './widgets/quz_circle_image_widget';
+
+/** What the drawer reads of the user. */
+interface DrawerUser {
+  readonly userId: string | null;
+  readonly avatar: string | null;
+  readonly contactName: string | null;
+}
+
+const GUEST_USER_ID = '-1';
+
+function DrawerEntry({ icon, label, onTap }: { icon: IconDefinition; label: string; onTap: () => void }) {
+  return (
+    <li>
+      <button type="button" className="quz-drawer-entry" onClick={onTap}>
+        <FontAwesomeIcon icon={icon} className="quz-drawer-entry-icon" fixedWidth />
+        <span>{label}</span>
+      </button>
+    </li>
+  );
+}
+
+function _buildAvatar(user: DrawerUser) {
+  return (
+    <div className="quz-drawer-avatar">
+      <img className="quz-drawer-avatar-picture" src={user.avatar ?? LOGO_ASSET} alt="" />
+      <span className="quz-drawer-avatar-name">{user.contactName ?? ''}</span>
+    </div>
+  );
+}
+
+const open = (navigator: Navigator, route: string) => () => void navigator.pushNamed(route);
+// The home screen's route gives way to a new home screen, drawer and all.
+const home = (navigator: Navigator) => () => void navigator.pushReplacementNamed(HOME_ROUTE);
+
+const _homeLink = (navigator: Navigator) => <DrawerEntry key="home" icon={faHouse} label="首页" onTap={home(navigator)} />;
+const _addressLink = (navigator: Navigator) => (
+  <DrawerEntry key="addresses" icon={faLocationDot} label="地址簿" onTap={open(navigator, '/addresses')} />
+);
+const _ordersLink = (navigator: Navigator) => (
+  <DrawerEntry key="orders" icon={faClockRotateLeft} label="订单" onTap={open(navigator, '/orders')} />
+);
+const _profilesLink = (navigator: Navigator) => (
+  <DrawerEntry key="profile" icon={faUser} label="个人档案" onTap={open(navigator, '/profile')} />
+);
+const _settingsLink = (navigator: Navigator) => (
+  <DrawerEntry key="settings" icon={faGear} label="设置" onTap={home(navigator)} />
+);
+const _loginLink = (navigator: Navigator) => (
+  <DrawerEntry key="login" icon={faUser} label="登录" onTap={open(navigator, '/login')} />
+);
+const _logoutLink = (onLogout: () => void) => (
+  <DrawerEntry key="logout" icon={faRightFromBracket} label="注销登录" onTap={onLogout} />
+);
+
+/** Logs out, then reloads the carts without waiting for them. */
+async function _logout(model: AppScopedModel): Promise<void> {
+  await model.logout();
+  void model.loadCarts();
+}
+
+function drawerEntries(navigator: Navigator, user: DrawerUser | null, onLogout: () => void): ReactNode[] {
+  if (user === null || user.userId === null) {
+    return [_homeLink(navigator), _addressLink(navigator), _ordersLink(navigator), _settingsLink(navigator), _loginLink(navigator)];
+  }
+  return [
+    _homeLink(navigator),
+    _addressLink(navigator),
+    _ordersLink(navigator),
+    _profilesLink(navigator),
+    _settingsLink(navigator),
+    user.userId === GUEST_USER_ID ? _loginLink(navigator) : _logoutLink(onLogout),
+  ];
+}
+
+function HomeDrawerContent() {
+  const navigator = useNavigator();
+  const model = useAppState();
+  const user: DrawerUser | null = model.user;
+  return (
+    <nav className="quz-drawer" aria-label="菜单">
+      {user !== null && user.userId !== null && _buildAvatar(user)}
+      <ul className="quz-drawer-entries">{drawerEntries(navigator, user, () => void _logout(model))}</ul>
+    </nav>
+  );
+}
+
+/** The home screen's side drawer; it stays open under screens pushed from it. */
+export function HomeDrawer({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  return (
+    <Popup
+      visible={visible}
+      position="left"
+      getContainer={null}
+      onMaskClick={onClose}
+      bodyClassName="quz-drawer-panel"
+    >
+      <HomeDrawerContent />
+    </Popup>
+  );
+}

@@ -1,0 +1,102 @@
+import { useEffect, useState } from 'react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
+import { faLocationArrow } from '@fortawesome/free-solid-svg-icons/faLocationArrow';
+import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
+import type { AppScopedModel } from '../data/scoped_models/app_scoped_model';
+import { useAppState } from '../data/scoped_models/app_state_context';
+import { log } from '../platform/log';
+import type { Navigator } from '../platform/navigator/navigator';
+import { useNavigator } from '../platform/navigator/navigator_view';
+import { showQuzDialog } from './widgets/quz_dialog';
+import { MERCHANTS_ROUTE } from './route_names';
+
+export const SEARCH_HINT = '输入地址搜索商家...';
+export const EMPTY_ADDRESS_MESSAGE = '请输入搜索地址';
+export const NO_LOCATION_MESSAGE = '定位失败,请手动输入搜索地址';
+
+function showMessage(navigator: Navigator, message: string): void {
+  showQuzDialog(navigator, message, () => navigator.pop());
+}
+
+/**
+ * Searches stores near an address and opens the store list. The same address as the last
+ * search shows the loaded list again without a request.
+ */
+export async function performSearch(navigator: Navigator, model: AppScopedModel, address: string): Promise<void> {
+  if (address === '') {
+    showMessage(navigator, EMPTY_ADDRESS_MESSAGE);
+    return;
+  }
+  if (address !== model.searchAdress) {
+    await model.getMerchantsList(new Map([['address', address]]));
+  }
+  void navigator.pushNamed(MERCHANTS_ROUTE);
+}
+
+/** Locates the phone and searches near the fix, or says that locating failed. */
+async function searchNearMe(navigator: Navigator, model: AppScopedModel): Promise<void> {
+  await model.getCurrentLocation();
+  const location = model.currentLocation;
+  if (location === null) {
+    showMessage(navigator, NO_LOCATION_MESSAGE);
+    return;
+  }
+  await performSearch(navigator, model, location);
+}
+
+function _buildSearchButton(text: string, onPressed: () => void) {
+  return (
+    <button type="button" className="quz-search-button" onClick={onPressed}>
+      <span className="quz-search-button-label">{text}</span>
+      <FontAwesomeIcon icon={faChevronRight} className="quz-search-button-chevron" />
+    </button>
+  );
+}
+
+/** The home screen's address box: a typed address, or the phone's location. */
+export function SearchWidget() {
+  const model = useAppState();
+  const navigator = useNavigator();
+  const searchAdress = model.searchAdress;
+  const [text, setText] = useState(() => searchAdress ?? '');
+  // The hint is what the field held at the last rebuild by the state, so an emptied field
+  // still shows the last address.
+  const [hint, setHint] = useState(() => searchAdress || SEARCH_HINT);
+
+  useEffect(() => {
+    setText((current) => {
+      const filled = current === '' ? (searchAdress ?? '') : current;
+      setHint(filled || SEARCH_HINT);
+      return filled;
+    });
+  }, [model.version, searchAdress]);
+
+  log('current location:', model.currentLocation ?? 'null');
+
+  return (
+    <div className="quz-search-widget">
+      <label className="quz-search-field">
+        <FontAwesomeIcon icon={faMagnifyingGlass} className="quz-search-field-icon" />
+        <input
+          type="text"
+          aria-label="地址"
+          placeholder={hint}
+          value={text}
+          onClick={() => setText('')}
+          onChange={(event) => setText(event.target.value)}
+        />
+      </label>
+      <button
+        type="button"
+        className="quz-locate-row"
+        // A failed search is left to the runtime's report of unhandled errors: nothing is shown.
+        onClick={() => void searchNearMe(navigator, model)}
+      >
+        <FontAwesomeIcon icon={faLocationArrow} className="quz-locate-icon" />
+        <span>点击获取附近商家</span>
+      </button>
+      {_buildSearchButton('搜索店铺', () => void performSearch(navigator, model, text))}
+    </div>
+  );
+}

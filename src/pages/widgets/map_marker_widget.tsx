@@ -1,0 +1,61 @@
+import { useEffect, useRef } from 'react';
+import { DEFAULT_MAP_VIEW_OPTIONS, pinOptions } from '../../platform/map_sdk/map_sdk';
+import type { LatLng } from '../../platform/map_sdk/map_point';
+import { log } from '../../platform/log';
+import { useMapSdk } from './map_sdk_context';
+import { useSnackBar } from './snack_bar';
+
+export const MARKER_SNACK_BAR_MS = 4000;
+
+export interface MapMarkerProps {
+  position: LatLng;
+  title: string;
+  address: string;
+}
+
+export function pointText(position: LatLng): string {
+  const own = String(position);
+  return own === '[object Object]' ? `LatLng(${position.latitude}, ${position.longitude})` : own;
+}
+
+/** The map with one pin at the point; a tap on the pin shows its address on the screen's snack bar. */
+export function MapMarkerWidget({ position, title, address }: MapMarkerProps) {
+  const mapSdk = useMapSdk();
+  const snackBar = useSnackBar();
+  const container = useRef<HTMLDivElement>(null);
+  // The pin is added once per map view, with the fields the screen was opened with.
+  const first = useRef({ position, title, address });
+
+  log(pointText(position));
+
+  useEffect(() => {
+    const element = container.current;
+    if (element === null) return;
+    let ended = false;
+    let stop = () => {};
+    mapSdk.createMapView(element, DEFAULT_MAP_VIEW_OPTIONS).then(
+      (controller) => {
+        if (ended) {
+          controller.destroy();
+          return;
+        }
+        const stopTaps = controller.markerTaps.listen((marker) =>
+          snackBar.show({ content: marker.snippet, durationMs: MARKER_SNACK_BAR_MS }),
+        );
+        const { position: point, title: markerTitle, address: snippet } = first.current;
+        controller.addMarker(pinOptions(point, markerTitle, snippet));
+        stop = () => {
+          stopTaps();
+          controller.destroy();
+        };
+      },
+      (error: unknown) => log('map view failed : ', error),
+    );
+    return () => {
+      ended = true;
+      stop();
+    };
+  }, [mapSdk, snackBar]);
+
+  return <div ref={container} className="quz-map-view" data-testid="map-view" />;
+}
