@@ -1,0 +1,48 @@
+import { Button, Popup, Space } from 'antd-mobile';
+import { moneyText, orderSummary } from './order_string';
+import { CANCELLED, FAILED, PAID } from './payment_sdk';
+
+export interface CashierSheetProps {
+  readonly orderInfo: string;
+  readonly visible: boolean;
+  /** The status the tester chose: "9000", "6001" or "4000". */
+  readonly onChoose: (resultStatus: string) => void;
+}
+
+/** The development cashier: shows the order and lets the tester pay, cancel or fail. */
+export function CashierSheet({ orderInfo, visible, onChoose }: CashierSheetProps) {
+  const summary = orderSummary(orderInfo);
+  return (
+    <Popup
+      visible={visible}
+      onMaskClick={() => onChoose(CANCELLED)}
+      bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 16 }}
+    >
+      <div role="dialog" aria-label="模拟收银台">
+        <div style={{ textAlign: 'center', fontSize: 16, fontWeight: 'bold' }}>模拟收银台</div>
+        <div style={{ textAlign: 'center', fontSize: 12, color: '#999', marginTop: 4 }}>开发测试用，不会真实扣款</div>
+        {summary.amount !== null && (
+          <div data-testid="cashier-amount" style={{ textAlign: 'center', fontSize: 28, margin: '16px 0 8px' }}>
+            {moneyText(summary.amount)}
+          </div>
+        )}
+        {summary.subject !== null && (
+          <div data-testid="cashier-subject" style={{ textAlign: 'center', color: '#666' }}>
+            {summary.subject}
+          </div>
+        )}
+        <Space direction="vertical" block style={{ marginTop: 16 }}>
+          <Button block color="primary" onClick={() => onChoose(PAID)}>
+            确认支付
+          </Button>
+          <Button block color="danger" fill="outline" onClick={() => onChoose(FAILED)}>
+            支付失败
+          </Button>
+          <Button block fill="none" onClick={() => onChoose(CANCELLED)}>
+            取消支付
+          </Button>
+        </Space>
+      </div>
+    </Popup>
+  );
+}

@@ -1,0 +1,50 @@
+import { createRoot } from 'react-dom/client';
+import { CashierSheet } from './cashier_sheet';
+import { orderSummary } from './order_string';
+import { CANCELLED, PAID, type PaymentResult, type PaymentSdk } from './payment_sdk';
+
+const MEMOS: Readonly<Record<string, string>> = {
+  [PAID]: '',
+  [CANCELLED]: '用户中途取消',
+};
+
+/** The answer the payment SDK would give for the tester's choice. */
+export function standInResult(orderInfo: string, resultStatus: string): PaymentResult {
+  if (resultStatus !== PAID) return { resultStatus, result: '', memo: MEMOS[resultStatus] ?? '订单支付失败' };
+  const { tradeNo, amount } = orderSummary(orderInfo);
+  const result = JSON.stringify({
+    alipay_trade_app_pay_response: {
+      code: '10000',
+      msg: 'Success',
+      out_trade_no: tradeNo ?? '',
+      trade_no: `STANDIN${tradeNo ?? ''}`,
+      total_amount: amount ?? '',
+    },
+    sign_type: 'RSA2',
+  });
+  return { resultStatus, result, memo: MEMOS[PAID] };
+}
+
+/** Development payments: the cashier sheet takes the SDK's place and nothing is charged. */
+export class StandInPaymentSdk implements PaymentSdk {
+  pay(orderInfo: string): Promise<PaymentResult> {
+    return new Promise((resolve) => {
+      const host = document.createElement('div');
+      document.body.append(host);
+      const root = createRoot(host);
+      let answered = false;
+      const choose = (resultStatus: string) => {
+        if (answered) return;
+        answered = true;
+        root.render(<CashierSheet orderInfo={orderInfo} visible={false} onChoose={() => {}} />);
+        resolve(standInResult(orderInfo, resultStatus));
+        // Unmount after the closing render has been committed.
+        queueMicrotask(() => {
+          root.unmount();
+          host.remove();
+        });
+      };
+      root.render(<CashierSheet orderInfo={orderInfo} visible onChoose={choose} />);
+    });
+  }
+}
