@@ -10,7 +10,12 @@ function startUp(options: { storedLocation?: boolean; failing?: Step; pending?: 
   const calls: Step[] = [];
   const step = (name: Step) => () => {
     calls.push(name);
-    if (name === options.failing) return Promise.reject(new Error(`${name} failed`));
+    if (name === options.failing) {
+      const failure = Promise.reject(new Error(`${name} failed`));
+      // Marked as seen, so a started step's failure does not fail the test run itself.
+      failure.catch(() => {});
+      return failure;
+    }
     if (name === options.pending) return new Promise<void>(() => {});
     return Promise.resolve();
   };
@@ -46,7 +51,7 @@ describe('the start-up sequence', () => {
       calls: ['getDeviceId', 'initialise', 'getCurrentLocation', 'autoGetProfile', 'loadCarts', 'getMerchantsFilters'],
     },
     {
-      case: 'the location and device id fail',
+      case: 'the location fails',
       options: { failing: 'getCurrentLocation' as Step },
       calls: ['getDeviceId', 'initialise', 'getCurrentLocation', 'autoGetProfile', 'loadCarts', 'getMerchantsFilters'],
     },
