@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScopedModel, MissingAppStateError } from './app_scoped_model';
 import { countDeliveries, deferred, fakeAppDependencies, RecordingPreferences, settle } from './fake_app_dependencies';
 import { loginReply, user } from './state_fixtures';
+import { ONE_SHOT_LOCATION_OPTIONS } from '../../platform/map_sdk/map_sdk';
 
 let lines: string[];
 
@@ -97,10 +98,22 @@ describe('current location', () => {
     expect(lines.join('\n')).not.toContain('南京东路');
   });
 
+  it('asks once with the one-shot options and stops locating at once, before the fix', async () => {
+    const { model, locationClient } = setUp();
+    const fix = deferred<null>();
+    locationClient.startLocation.mockReturnValueOnce(fix.promise);
+    const locating = model.getCurrentLocation();
+    await settle();
+    expect(locationClient.startLocation).toHaveBeenCalledWith(ONE_SHOT_LOCATION_OPTIONS);
+    expect(locationClient.stopLocation).toHaveBeenCalledTimes(1);
+    fix.resolve(null);
+    await locating;
+  });
+
   it.each([
-    ['permission refused', (fakes: ReturnType<typeof setUp>) => fakes.mapSdk.requestLocationPermission.mockResolvedValueOnce(false)],
-    ['no location', (fakes: ReturnType<typeof setUp>) => fakes.mapSdk.locateOnce.mockResolvedValueOnce(null)],
-    ['a failed request', (fakes: ReturnType<typeof setUp>) => fakes.mapSdk.locateOnce.mockRejectedValueOnce(new Error('timeout'))],
+    ['permission refused', (fakes: ReturnType<typeof setUp>) => fakes.locationClient.requestPermission.mockResolvedValueOnce(false)],
+    ['no location', (fakes: ReturnType<typeof setUp>) => fakes.locationClient.startLocation.mockResolvedValueOnce(null)],
+    ['a failed request', (fakes: ReturnType<typeof setUp>) => fakes.locationClient.startLocation.mockRejectedValueOnce(new Error('timeout'))],
   ])('%s: nothing set, stored or notified', async (_case, script) => {
     const fakes = setUp();
     script(fakes);

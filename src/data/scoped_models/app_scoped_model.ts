@@ -1,4 +1,5 @@
 import { log } from '../../platform/log';
+import { ONE_SHOT_LOCATION_OPTIONS, type LocationFix } from '../../platform/map_sdk/map_sdk';
 import { OrderScopedModel } from './order_scoped_model';
 
 export const DEVICE_ID_KEY = '_deviceId';
@@ -86,19 +87,22 @@ export class AppScopedModel extends OrderScopedModel {
 
   /** One attempt to locate the phone; `currentLocation` keeps what it held when it fails. */
   async getCurrentLocation(): Promise<void> {
-    const mapSdk = this.deps.mapSdk;
-    let address: string | null;
+    const client = this.deps.mapSdk.createLocationClient();
+    let fix: LocationFix | null;
     try {
-      if (!(await mapSdk.requestLocationPermission())) return;
-      address = await mapSdk.locateOnce();
+      if (!(await client.requestPermission())) return;
+      const located = client.startLocation(ONE_SHOT_LOCATION_OPTIONS);
+      // One-shot: the request already made still delivers its fix.
+      client.stopLocation();
+      fix = await located;
     } catch (error) {
       log('location failed : ', error);
       return;
     }
-    if (address === null) return;
-    log('location: ', personalDataText(address));
-    this._currentLocation = address;
+    if (fix === null) return;
+    log('location: ', personalDataText(fix.address));
+    this._currentLocation = fix.address;
     this.notifyListeners();
-    this._storeOrRemove(CURRENT_LOCATION_KEY, address);
+    this._storeOrRemove(CURRENT_LOCATION_KEY, fix.address);
   }
 }

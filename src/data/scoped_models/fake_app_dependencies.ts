@@ -4,6 +4,8 @@ import { vi, type Mock } from 'vitest';
 import type { AppDependencies } from './app_dependencies';
 import type { PreferencesStore } from '../../platform/preferences/preferences';
 import type { ScopedModel } from './scoped_model';
+import type { LocationFix } from '../../platform/map_sdk/map_sdk';
+import { MapPoint } from '../../platform/map_sdk/map_point';
 
 export class RecordingPreferences implements PreferencesStore {
   readonly values = new Map<string, string>();
@@ -63,10 +65,15 @@ export function fakeAppDependencies(preferences = new RecordingPreferences()) {
   const shoppingCartController = fakes(['loadCarts', 'updateCart', 'applyVoucher', 'placeOrder', 'processOrder'] as const);
   const orderController = fakes(['alipaySign', 'getOrderDetails'] as const);
   const device = { deviceId: vi.fn(async () => 'device-1'), platform: vi.fn(async () => 'android') };
-  const mapSdk = {
-    requestLocationPermission: vi.fn(async () => true),
-    locateOnce: vi.fn(async (): Promise<string | null> => '上海市黄浦区南京东路1号'),
+  const locationClient = {
+    requestPermission: vi.fn(async () => true),
+    startLocation: vi.fn(async (): Promise<LocationFix | null> => ({
+      point: new MapPoint(31.2397, 121.4998),
+      address: '上海市黄浦区南京东路1号',
+    })),
+    stopLocation: vi.fn(),
   };
+  const mapSdk = { createLocationClient: vi.fn(() => locationClient) };
   // The fakes cover only what the state calls; the controllers' other members are not used.
   const deps = {
     merchantController,
@@ -77,7 +84,17 @@ export function fakeAppDependencies(preferences = new RecordingPreferences()) {
     device,
     mapSdk,
   } as unknown as AppDependencies;
-  return { deps, merchantController, userController, shoppingCartController, orderController, preferences, device, mapSdk };
+  return {
+    deps,
+    merchantController,
+    userController,
+    shoppingCartController,
+    orderController,
+    preferences,
+    device,
+    mapSdk,
+    locationClient,
+  };
 }
 
 /** Lets every pending microtask and the deliveries they schedule run. */
