@@ -1,0 +1,56 @@
+// Debug texts of records. They are a wire format (a store's text is posted with an order), so
+// the layout is exact: one "name=value," line per set field, nested records indented by 2.
+
+import type { RecordInfo } from './record';
+import type { WireType } from './wire_types';
+
+// One counter for the whole process: a nested record's lines follow the enclosing indentation.
+let indentation = 0;
+
+/** The indentation the next field line gets; 0 outside of any debug text. */
+export function currentIndentation(): number {
+  return indentation;
+}
+
+/** "20.0" for 20, "0.5", "1e+21", "-0.0", "NaN", "-Infinity". */
+export function realDebugText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  if (!Number.isFinite(value) || text.includes('.') || text.includes('e')) return text;
+  return `${text}.0`;
+}
+
+export function valueDebugText(value: unknown, type: WireType): string {
+  switch (type.kind) {
+    case 'real':
+      return realDebugText(value as number);
+    case 'list':
+      return `[${(value as readonly unknown[]).map((item) => valueDebugText(item, type.element)).join(', ')}]`;
+    case 'map': {
+      const entries: string[] = [];
+      for (const [key, item] of value as ReadonlyMap<string, unknown>) {
+        entries.push(`${key}: ${valueDebugText(item, type.element)}`);
+      }
+      return `{${entries.join(', ')}}`;
+    }
+    default:
+      // Texts stand as they are, unquoted; integers, booleans and records give their own text.
+      return String(value);
+  }
+}
+
+export function recordDebugText(info: RecordInfo, record: object): string {
+  const values = record as Record<string, unknown>;
+  let text = `${info.typeName} {\n`;
+  indentation += 2;
+  try {
+    for (const field of info.fields) {
+      const value = values[field.name];
+      if (value === null) continue;
+      text += `${' '.repeat(indentation)}${field.name}=${valueDebugText(value, field.type)},\n`;
+    }
+  } finally {
+    indentation -= 2;
+  }
+  return `${text}${' '.repeat(indentation)}}`;
+}

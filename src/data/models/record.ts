@@ -1,0 +1,230 @@
+/**
+ * The record runtime. A record is declared once, as a field table; its constructor check,
+ * accessors, equality, hash, debug text, builder and serializer all follow from that table.
+ *
+ * Declaring a record (fields in declaration order; the wire key is the name in snake_case
+ * unless given):
+ *
+ * ```ts
+ * export class Ratings extends defineRecord('Ratings', {
+ *   ratings: required(integerType),
+ *   votes: required(integerType),
+ *   comments: optional(listType(recordType(() => Comment))),   // a thunk: may name later records
+ *   weigthUnit: required(realType, 'weight_unit'),              // a wire key that is no snake_case
+ * }) {
+ *   // Only on the records that are decoded from JSON text of their own:
+ *   static fromJson(text: string): Ratings {
+ *     return serializers.fromJson(Ratings, text);
+ *   }
+ *
+ *   // Only on the records that are the type of another record's field:
+ *   toBuilder(): RatingsBuilder {
+ *     return holding(new RatingsBuilder(), this);
+ *   }
+ * }
+ *
+ * export const RatingsBuilder = builderClassOf(Ratings);
+ * export type RatingsBuilder = InstanceType<typeof RatingsBuilder>;
+ * ```
+ *
+ * Then add the class to `recordClasses` in serializers.ts (and any new list or map type of its
+ * fields to `builderFactoryTypes`) and export it from index.ts. Every record gets the static
+ * `serializer`, `toJson()`, `equals`, `hashCode` and `toString()` (its debug text).
+ *
+ * Records are made only by decoding (serializers.fromJson) or by a builder's `build()`.
+ */
+
+import { recordDebugText } from './debug_text';
+import { NullFieldError } from './errors';
+import type { ImmutableList } from './immutable_collections';
+import { RecordSerializer } from './record_serializer';
+import { equalValues, finishHash, hashValue, mixHash } from './value_rules';
+import type { DecodedType, RecordClassLike, WireType } from './wire_types';
+
+export interface FieldSpec<W extends WireType = WireType, Required extends boolean = boolean> {
+  readonly type: W;
+  readonly required: Required;
+  readonly wireKey: string | undefined;
+}
+
+export function required<W extends WireType>(type: W, wireKey?: string): FieldSpec<W, true> {
+  return { type, required: true, wireKey };
+}
+
+export function optional<W extends WireType>(type: W, wireKey?: string): FieldSpec<W, false> {
+  return { type, required: false, wireKey };
+}
+
+export type FieldTable = { readonly [name: string]: FieldSpec };
+
+/** The readonly properties a record of this table has. */
+export type RecordValues<F extends FieldTable> = {
+  readonly [K in keyof F]: F[K] extends FieldSpec<infer W, true>
+    ? DecodedType<W>
+    : DecodedType<F[K]['type']> | null;
+};
+
+export interface FieldInfo {
+  readonly name: string;
+  readonly wireKey: string;
+  readonly type: WireType;
+  readonly required: boolean;
+  readonly index: number;
+  /** A record, list or map field: one that has a builder of its own. */
+  readonly nested: boolean;
+}
+
+/** A record constructor as the runtime calls it: field values in declaration order. */
+export type RecordConstructor = new (values: readonly unknown[]) => RecordBase;
+
+export function snakeCase(name: string): string {
+  return name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+}
+
+/** What the runtime knows of one record type, made from its field table. */
+export class RecordInfo {
+  readonly fields: readonly FieldInfo[];
+  readonly byWireKey: ReadonlyMap<string, FieldInfo>;
+  readonly requiredFields: readonly FieldInfo[];
+  readonly optionalFields: readonly FieldInfo[];
+  readonly nestedFields: readonly FieldInfo[];
+  private boundClass: RecordConstructor | null = null;
+  /** Made on first use. */
+  serializerSlot: RecordSerializer | null = null;
+  builderClassSlot: unknown = null;
+
+  constructor(
+    readonly typeName: string,
+    table: FieldTable,
+  ) {
+    this.fields = Object.entries(table).map(([name, spec], index) => ({
+      name,
+      wireKey: spec.wireKey ?? snakeCase(name),
+      type: spec.type,
+      required: spec.required,
+      index,
+      nested: spec.type.kind === 'record' || spec.type.kind === 'list' || spec.type.kind === 'map',
+    }));
+    this.byWireKey = new Map(this.fields.map((field) => [field.wireKey, field]));
+    this.requiredFields = this.fields.filter((field) => field.required);
+    this.optionalFields = this.fields.filter((field) => !field.required);
+    this.nestedFields = this.fields.filter((field) => field.nested);
+  }
+
+  /** The declared class, which extends what defineRecord gave; bound on first use. */
+  get recordClass(): RecordConstructor {
+    if (this.boundClass === null) throw new Error(`record ${this.typeName} is not bound to its class`);
+    return this.boundClass;
+  }
+
+  bind(recordClass: RecordConstructor): this {
+    if (this.boundClass === null) this.boundClass = recordClass;
+    else if (this.boundClass !== recordClass) {
+      throw new Error(`record ${this.typeName} has one class only`);
+    }
+    return this;
+  }
+
+  make(values: readonly unknown[]): RecordBase {
+    return new this.recordClass(values);
+  }
+}
+
+const infoKey = Symbol('recordInfo');
+
+/** True for any record of the model. */
+export function isRecord(value: unknown): value is RecordBase {
+  return value instanceof RecordBase;
+}
+
+// Set by serializers.ts, which imports every record and so cannot be imported from here.
+let registryForJson: ((record: RecordBase) => string) | null = null;
+
+export function setRegistryForJson(toJson: (record: RecordBase) => string): void {
+  registryForJson = toJson;
+}
+
+export abstract class RecordBase {
+  declare private readonly [infoKey]: RecordInfo;
+
+  constructor(info: RecordInfo, values: readonly unknown[]) {
+    const fields = info.fields;
+    const self = this as unknown as Record<string, unknown>;
+    for (let i = 0; i < fields.length; i++) self[fields[i].name] = values[i] ?? null;
+    for (const field of info.requiredFields) {
+      if (self[field.name] === null) throw new NullFieldError(info.typeName, field.name);
+    }
+    Object.freeze(this);
+  }
+
+  /** @internal */
+  get recordInfo(): RecordInfo {
+    return this[infoKey];
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (other === null || typeof other !== 'object' || other.constructor !== this.constructor) return false;
+    const mine = this as unknown as Record<string, unknown>;
+    const theirs = other as Record<string, unknown>;
+    for (const field of this[infoKey].fields) {
+      if (!equalValues(mine[field.name], theirs[field.name])) return false;
+    }
+    return true;
+  }
+
+  /** Computed at each call over all fields in declaration order. */
+  get hashCode(): number {
+    const values = this as unknown as Record<string, unknown>;
+    let hash = 0;
+    for (const field of this[infoKey].fields) hash = mixHash(hash, hashValue(values[field.name]));
+    return finishHash(hash);
+  }
+
+  toString(): string {
+    return recordDebugText(this[infoKey], this);
+  }
+
+  toJson(): string {
+    if (registryForJson === null) throw new Error('serializers.ts is not loaded');
+    return registryForJson(this);
+  }
+}
+
+/** The class a record declaration extends; see the example at the top of this file. */
+export interface DefinedRecordClass<F extends FieldTable> {
+  new (values: readonly unknown[]): RecordBase & RecordValues<F>;
+  readonly fieldTable: F;
+  readonly recordInfo: RecordInfo;
+  readonly serializer: RecordSerializer;
+}
+
+export function defineRecord<const F extends FieldTable>(typeName: string, fieldTable: F): DefinedRecordClass<F> {
+  const info = new RecordInfo(typeName, fieldTable);
+
+  abstract class DefinedRecord extends RecordBase {
+    static readonly fieldTable = fieldTable;
+
+    static get recordInfo(): RecordInfo {
+      return info.bind(this as unknown as RecordConstructor);
+    }
+
+    /** Made on first use and shared. */
+    static get serializer(): RecordSerializer {
+      const bound = this.recordInfo;
+      bound.serializerSlot ??= new RecordSerializer(bound);
+      return bound.serializerSlot;
+    }
+
+    constructor(values: readonly unknown[]) {
+      super(info, values);
+    }
+  }
+  Object.defineProperty(DefinedRecord.prototype, infoKey, { value: info });
+  return DefinedRecord as unknown as DefinedRecordClass<F>;
+}
+
+/** The record type of a list field's elements, for readers that name it. */
+export type ElementOf<L> = L extends ImmutableList<infer E> ? E : never;
+
+export type { RecordClassLike };

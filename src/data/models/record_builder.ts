@@ -1,0 +1,169 @@
+// Builders of records: one member per field, `replace` and `build`. A builder that holds a
+// record copies it into its members only when a member is first read or written.
+
+import { ArgumentError, NestedFieldError, innerText } from './errors';
+import { ImmutableList, ImmutableMap, ListBuilder, MapBuilder } from './immutable_collections';
+import type { FieldInfo, FieldTable, RecordBase, RecordInfo } from './record';
+import { recordInfoOf, type DecodedType, type ListType, type MapType, type RecordType } from './wire_types';
+
+interface Buildable {
+  build(): unknown;
+}
+
+type MemberType<W> =
+  W extends RecordType<infer R>
+    ? RecordBuilder<R>
+    : W extends ListType<infer E>
+      ? ListBuilder<E>
+      : W extends MapType<infer V>
+        ? MapBuilder<string, V>
+        : DecodedType<W> | null;
+
+/** The read and write members of a builder, one per field. */
+export type BuilderMembers<F extends FieldTable> = {
+  -readonly [K in keyof F]: MemberType<F[K]['type']>;
+};
+
+export class RecordBuilder<R> {
+  private held: R | null = null;
+  private members: unknown[];
+
+  constructor(private readonly info: RecordInfo) {
+    this.members = new Array<unknown>(info.fields.length).fill(null);
+  }
+
+  /** Holds `other`; whatever the members held is dropped. */
+  replace(other: R): void {
+    if (other == null) throw new ArgumentError('other', 'Must not be null');
+    this.held = other;
+    this.members.fill(null);
+  }
+
+  build(): R {
+    if (this.held !== null) return this.held;
+    const info = this.info;
+    let record: R;
+    try {
+      const values = info.fields.map((field) => this.argument(field));
+      record = info.make(values) as R;
+    } catch (error) {
+      throw this.nestedFailure() ?? error;
+    }
+    this.held = record;
+    this.members.fill(null);
+    return record;
+  }
+
+  /** @internal the member behind a field's accessor. */
+  readMember(field: FieldInfo): unknown {
+    this.copyOut();
+    let member = this.members[field.index];
+    if (member === null && field.nested) {
+      member = newMemberBuilder(field);
+      this.members[field.index] = member;
+    }
+    return member;
+  }
+
+  /** @internal */
+  writeMember(field: FieldInfo, value: unknown): void {
+    this.copyOut();
+    this.members[field.index] = value ?? null;
+  }
+
+  private argument(field: FieldInfo): unknown {
+    if (!field.nested) return this.readMember(field);
+    const member = field.required ? this.readMember(field) : this.peekMember(field);
+    return member === null ? null : (member as Buildable).build();
+  }
+
+  private peekMember(field: FieldInfo): unknown {
+    this.copyOut();
+    return this.members[field.index];
+  }
+
+  // Builds the nested builders once more to name the first one that fails.
+  private nestedFailure(): NestedFieldError | null {
+    for (const field of this.info.nestedFields) {
+      const member = field.required ? this.readMember(field) : this.peekMember(field);
+      if (member === null) continue;
+      try {
+        (member as Buildable).build();
+      } catch (inner) {
+        return new NestedFieldError(this.info.typeName, field.name, innerText(inner));
+      }
+    }
+    return null;
+  }
+
+  private copyOut(): void {
+    const held = this.held as Record<string, unknown> | null;
+    if (held === null) return;
+    this.held = null;
+    for (const field of this.info.fields) {
+      const value = held[field.name];
+      this.members[field.index] = value === null ? null : copiedMember(field, value);
+    }
+  }
+}
+
+function newMemberBuilder(field: FieldInfo): unknown {
+  switch (field.type.kind) {
+    case 'record':
+      return newBuilderOf(recordInfoOf(field.type));
+    case 'list':
+      return new ListBuilder();
+    case 'map':
+      return new MapBuilder();
+    default:
+      return null;
+  }
+}
+
+function copiedMember(field: FieldInfo, value: unknown): unknown {
+  if (value instanceof ImmutableList) return new ListBuilder(value);
+  if (value instanceof ImmutableMap) return new MapBuilder(value);
+  if (field.type.kind === 'record') return holding(newBuilderOf(recordInfoOf(field.type)), value as RecordBase);
+  return value;
+}
+
+/** `builder` after `replace(record)`: what a record's `toBuilder()` gives. */
+export function holding<B extends { replace(other: never): void }>(builder: B, record: Parameters<B['replace']>[0]): B {
+  builder.replace(record);
+  return builder;
+}
+
+type BuilderClass<R, F extends FieldTable> = new () => RecordBuilder<R> & BuilderMembers<F>;
+
+function newBuilderOf(info: RecordInfo): RecordBuilder<unknown> {
+  const builderClass = builderClassFor(info) as new () => RecordBuilder<unknown>;
+  return new builderClass();
+}
+
+function builderClassFor(info: RecordInfo): unknown {
+  if (info.builderClassSlot !== null) return info.builderClassSlot;
+  class Builder extends RecordBuilder<unknown> {
+    constructor() {
+      super(info);
+    }
+  }
+  for (const field of info.fields) {
+    Object.defineProperty(Builder.prototype, field.name, {
+      get(this: Builder) {
+        return this.readMember(field);
+      },
+      set(this: Builder, value: unknown) {
+        this.writeMember(field, value);
+      },
+    });
+  }
+  info.builderClassSlot = Builder;
+  return Builder;
+}
+
+/** The builder class of a record: `export const XBuilder = builderClassOf(X)`. */
+export function builderClassOf<
+  C extends { readonly fieldTable: FieldTable; readonly recordInfo: RecordInfo; new (values: readonly unknown[]): RecordBase },
+>(recordClass: C): BuilderClass<InstanceType<C>, C['fieldTable']> {
+  return builderClassFor(recordClass.recordInfo) as BuilderClass<InstanceType<C>, C['fieldTable']>;
+}
