@@ -9,6 +9,7 @@ import { listenToPhoneBackButton } from '../platform/navigator/phone_back_button
 import { _initAsync } from './app_start_up';
 import { HOME_ROUTE, resolveRoute } from './routes';
 import { MapSdkProvider } from './widgets/map_sdk_context';
+import { exposeShellForBrowserTests } from './shell_test_hook';
 
 export { _getRoute, _getUnkonwRoute } from './routes';
 
@@ -39,6 +40,7 @@ export function QuzBuyerApp({ dependencies }: { dependencies: () => AppDependenc
 
   useEffect(() => {
     const stopHistory = new BrowserHistorySync(state.navigator).start();
+    exposeShellForBrowserTests(state.navigator);
     const stopBackButton = listenToPhoneBackButton(state.navigator);
     return () => {
       stopHistory();

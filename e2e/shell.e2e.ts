@@ -1,0 +1,166 @@
+import { test, expect, type Page } from '@playwright/test';
+import { StandIn, fieldOf } from './support/stand_in';
+import { ApiClient } from '../server/testing/api_client';
+
+const standIn = new StandIn();
+const NANJING_ROAD = { latitude: 31.2397, longitude: 121.4998 };
+
+test.use({ geolocation: NANJING_ROAD, permissions: ['geolocation'] });
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+const searchField = (page: Page) => page.getByRole('textbox', { name: '地址' });
+const dialog = (page: Page) => page.getByRole('dialog');
+const drawerEntries = (page: Page) => page.locator('.quz-drawer-entry');
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(drawerEntries(page).first()).toBeVisible();
+}
+
+/** Starts the app with the demo shopper's session in the phone's stores. */
+async function startLoggedIn(page: Page) {
+  const client = new ApiClient(standIn.baseUrl);
+  const reply = await client.call('/login', { email_phone: '13800138000', password: '123456' });
+  const { user_id: userId, session_token: token } = reply.json.details as { user_id: string; session_token: string };
+  await page.addInitScript(
+    ([id, secret]) => {
+      localStorage.setItem('CapacitorStorage.USER_ID', id);
+      localStorage.setItem('cap_sec_USER_TOKEN', btoa(secret));
+    },
+    [String(userId), String(token)],
+  );
+  await page.goto('/');
+}
+
+test('a first start stores the location, logs in automatically, then loads carts and filter lists', async ({ page }) => {
+  await page.goto('/');
+  await expect(searchField(page)).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage._current_location'))).toBeTruthy();
+  await expect.poll(async () => (await standIn.requests('/merchantsFilters')).length).toBe(1);
+  const paths = (await standIn.requests()).map((request) => request.path);
+  expect(paths.filter((path) => ['/getProfile', '/loadCarts', '/merchantsFilters'].includes(path))).toEqual([
+    '/getProfile',
+    '/loadCarts',
+    '/merchantsFilters',
+  ]);
+  // The web build has no Android or iOS device id: the device keys stay unset, as the state decides.
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage._deviceId'))).toBeNull();
+
+  // Once a location was found, later starts do not ask again.
+  await page.reload();
+  await expect(searchField(page)).toBeVisible();
+  await expect.poll(async () => (await standIn.requests('/merchantsFilters')).length).toBe(2);
+});
+
+test('an address search sends the address and opens the store list', async ({ page }) => {
+  await page.goto('/');
+  await searchField(page).fill('北京市朝阳区建国路93号');
+  await page.getByRole('button', { name: '搜索店铺' }).click();
+  await expect(page).toHaveURL(/\/merchants$/);
+  const [search] = await standIn.requests('/search');
+  expect(search.method).toBe('GET');
+  expect(search.fields.map(([name]) => name)).toEqual([
+    'address',
+    'search_mode',
+    'device_id',
+    'device_platform',
+    'user_id',
+    'session_token',
+    'api_key',
+    'app_version',
+    'lang_id',
+    'lang',
+    'json',
+  ]);
+  expect(fieldOf(search, 'address')).toBe('北京市朝阳区建国路93号');
+  expect(fieldOf(search, 'app_version')).toBe('2.3');
+
+  // Back home, the same address opens the list again without a request.
+  await page.goBack();
+  await expect(searchField(page)).toHaveValue('北京市朝阳区建国路93号');
+  await page.getByRole('button', { name: '搜索店铺' }).click();
+  await expect(page).toHaveURL(/\/merchants$/);
+  expect(await standIn.requests('/search')).toHaveLength(1);
+});
+
+test('an empty search asks for an address in the shared dialog', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '搜索店铺' }).click();
+  await expect(dialog(page)).toContainText('Pellaxo买菜APP');
+  await expect(dialog(page)).toContainText('请输入搜索地址');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await standIn.requests('/search')).toHaveLength(0);
+});
+
+test('the drawer of a guest', async ({ page }) => {
+  await page.goto('/');
+  await openDrawer(page);
+  const entries = await drawerEntries(page).allTextContents();
+  expect(entries.at(-1)).toBe('登录');
+  expect(entries).not.toContain('注销登录');
+});
+
+test('the drawer of a logged-in shopper, and logout', async ({ page }) => {
+  await startLoggedIn(page);
+  await openDrawer(page);
+  await expect(drawerEntries(page)).toHaveText(['首页', '地址簿', '订单', '个人档案', '设置', '注销登录']);
+  await expect(page.locator('.quz-drawer-avatar')).toBeVisible();
+  const cartLoads = (await standIn.requests('/loadCarts')).length;
+
+  await drawerEntries(page).filter({ hasText: '注销登录' }).click();
+  await expect(drawerEntries(page).last()).toHaveText('登录');
+  await expect.poll(async () => (await standIn.requests('/loadCarts')).length).toBe(cartLoads + 1);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_ID'))).toBeNull();
+});
+
+test('a numbered route and an unknown one', async ({ page }) => {
+  await page.goto('/');
+  await expect(searchField(page)).toBeVisible();
+  await page.evaluate(() => window.__quzShell?.pushNamed('/order/1001'));
+  await expect(page).toHaveURL(/\/order\/1001$/);
+  await expect(page.locator('[data-pending-screen="OrderDetailsPage(1001)"]')).toBeAttached();
+
+  await page.evaluate(() => window.__quzShell?.pushNamed('/nowhere/3'));
+  await expect(page).toHaveURL(/\/nowhere\/3$/);
+  // A new home screen above the others; the covered ones are hidden.
+  await expect(searchField(page)).toHaveCount(2);
+  await expect(page.locator('.quz-route:not(.quz-route-covered)').getByRole('textbox', { name: '地址' })).toBeVisible();
+  expect(await page.evaluate(() => window.__quzShell?.routes())).toEqual(['/', '/order/1001', '/nowhere/3']);
+});
+
+test('the back button pops, keeping the covered screen as it was', async ({ page }) => {
+  await page.goto('/');
+  await searchField(page).fill('杭州');
+  await openDrawer(page);
+  await drawerEntries(page).filter({ hasText: '订单' }).click();
+  await expect(page).toHaveURL(/\/orders$/);
+  await expect(searchField(page)).toBeHidden();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  // The drawer is still open under the popped screen, and the typed text is kept.
+  await expect(drawerEntries(page).first()).toBeVisible();
+  await page.locator('.adm-mask').click({ position: { x: 370, y: 400 } });
+  await expect(searchField(page)).toHaveValue('杭州');
+
+  // The app bar's back arrow pops too.
+  await page.evaluate(() => window.__quzShell?.pushNamed('/login'));
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  expect(await page.evaluate(() => window.__quzShell?.routes())).toEqual(['/']);
+});
+
+test('the map marker screen shows the address on a marker tap', async ({ page }) => {
+  await page.goto('/');
+  await expect(searchField(page)).toBeVisible();
+  await page.evaluate(() => window.__quzShell?.openLocationMarker(39.9075, 116.4735, '鲜果店', '建国路93号'));
+  await expect(page.locator('.adm-nav-bar-title')).toContainText('鲜果店');
+  await page.locator('.stand-in-map-marker').click();
+  await expect(page.getByRole('status')).toHaveText('建国路93号');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(searchField(page)).toBeVisible();
+});

@@ -1,0 +1,30 @@
+import type { Navigator } from '../platform/navigator/navigator';
+
+/** What browser tests reach of the shell: routes no screen of this build opens yet. */
+export interface ShellTestHook {
+  pushNamed(name: string): void;
+  openLocationMarker(latitude: number, longitude: number, title: string, address: string): Promise<void>;
+  routes(): string[];
+}
+
+declare global {
+  interface Window {
+    __quzShell?: ShellTestHook;
+  }
+}
+
+/** Development and demo builds only; a production build never carries it. */
+export function exposeShellForBrowserTests(navigator: Navigator): void {
+  if (import.meta.env.MODE === 'production') return;
+  window.__quzShell = {
+    pushNamed: (name) => void navigator.pushNamed(name),
+    async openLocationMarker(latitude, longitude, title, address) {
+      const [{ locationMarkerRoute }, { MapPoint }] = await Promise.all([
+        import('./location_marker'),
+        import('../platform/map_sdk/map_point'),
+      ]);
+      void navigator.push(locationMarkerRoute({ position: new MapPoint(latitude, longitude), title, address }));
+    },
+    routes: () => navigator.stack.map((route) => route.url),
+  };
+}
