@@ -13,7 +13,7 @@ import {
 const r = (value: number) => `${value}r`;
 
 /** The summary of the plain store with one line "500g|10|0.5" x3, delivered from 0 km away. */
-const BASE_SUMMARY = {
+const BASE_SUMMARY: Record<string, unknown> = {
   selected_service: 'delivery',
   selected_paymentMethod: 'alip',
   merchant_id: 7,
@@ -50,7 +50,7 @@ interface WorkedCase {
   lines?: () => ReturnType<typeof line>[];
   extra?: Record<string, CartValue>;
   hasAddress?: boolean;
-  summary: Partial<typeof BASE_SUMMARY>;
+  summary: Record<string, unknown>;
   messages?: string[];
   checkedQty?: number;
 }
@@ -208,7 +208,7 @@ const WORKED_CASES: WorkedCase[] = [
       voucher_code: 'SAVE10',
       voucher_type: 'percentage',
       voucher_amount: r(10),
-      voucher_reduce_amount: r(3) as unknown as number,
+      voucher_reduce_amount: r(3),
       total_w_tax: r(37),
     },
   },
@@ -220,7 +220,7 @@ const WORKED_CASES: WorkedCase[] = [
       voucher_code: 'MINUS8',
       voucher_type: 'fixed',
       voucher_amount: r(8),
-      voucher_reduce_amount: r(8) as unknown as number,
+      voucher_reduce_amount: r(8),
       total_w_tax: r(32),
     },
   },
@@ -232,7 +232,7 @@ const WORKED_CASES: WorkedCase[] = [
       voucher_code: 'BIG',
       voucher_type: 'fixed',
       voucher_amount: r(50),
-      voucher_reduce_amount: r(50) as unknown as number,
+      voucher_reduce_amount: r(50),
       total_w_tax: r(-10),
     },
     messages: ['鲜果店 代金券金额大于订单金额,不能下单'],

@@ -1,4 +1,736 @@
+import type { RequestParams } from '../api';
+import type { ShoppingCartController } from '../controllers/shopping_cart_controller';
+import { Merchant, Voucher, type Address } from '../models/index';
+import { stringifyJson } from '../models/json_codec';
+import { isJsonObject, real, type JsonObject, type JsonValue } from '../models/json_value';
+import { MapHelper } from '../../components/map_helper';
+import { log } from '../../platform/log';
+import type { AppDependencies } from './app_dependencies';
+import {
+  VOUCHER_KEYS,
+  cartLines,
+  isLineChecked,
+  isSameLine,
+  lineMerchantId,
+  numberValue,
+  storeName,
+  type CartLine,
+  type CartMap,
+  type CheckoutSummary,
+} from './cart_map';
+import { finishCartCheckout, numberText, prepareCartCheckout, shippingCost } from './checkout_calculation';
+import { LatestPerKeySender } from './latest_per_key_sender';
 import { UserScopedModel } from './user_scoped_model';
 
-/** Cart state, checkout calculation, order placement and payment reports. */
-export class ShoppingCartScopedModel extends UserScopedModel {}
+/** The two map services the delivery price needs. */
+export interface DistanceService {
+  addressGeocode(address: Address): ReturnType<typeof MapHelper.addressGeocode>;
+  getDistance(...points: Parameters<typeof MapHelper.getDistance>): Promise<number>;
+}
+
+/** One payment of a placed checkout: "payment_type", "total_w_tax", "order_info", "order_ids". */
+export type PaymentDetail = JsonObject;
+
+/** Why an order was not placed, found before anything was sent. */
+export class OrderPlacementRefusedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OrderPlacementRefusedError';
+  }
+}
+
+interface CartUpdate {
+  readonly lines: readonly CartLine[];
+  readonly checked: boolean;
+  readonly recalculate: boolean;
+}
+
+interface SentCartUpdate {
+  readonly recalculation: Promise<void> | null;
+}
+
+/** The reply's code as a number (a JSON 1 or 1.0), or null. */
+function replyCode(reply: JsonValue): number | null {
+  return isJsonObject(reply) ? numberValue(reply.get('code')) : null;
+}
+
+function calculationFailedMessage(name: string): string {
+  return `${name} 订单金额计算失败,请稍后重试`;
+}
+
+/** Carts, the checkout calculation, checkout choices, order placement and payment reports. */
+export class ShoppingCartScopedModel extends UserScopedModel {
+  protected _shoppingCartMsg: string | null = '';
+  protected _isLoadingCart = false;
+  protected _shoppingCartMsgCode: number | null = null;
+  protected readonly _merchantCarts = new Map<number, CartMap>();
+  protected _grandTotal = 0;
+  protected _totalPackaging = 0;
+  protected _totalDelivery = 0;
+  protected _allChecked = true;
+  protected _checkoutMsg: string[] = [];
+  protected _cartItemToDelete: CartLine | null = null;
+  protected _checkedItemsQty = 0;
+  protected _merchantCheckOutSummariesList: CheckoutSummary[] = [];
+  protected _isGuestCheckOut = false;
+  protected _recomputeDistance: boolean | null = null;
+  protected _userShippingAddress: Address | null = null;
+  protected _isSubmittingOrder = false;
+  protected _isOrderSubmitted = false;
+  protected _paymentDetails: PaymentDetail[] | null = null;
+
+  /** A cart that the last delete emptied and removed, so that its undo can bring it back. */
+  private _removedCart: { readonly storeId: number; readonly cart: CartMap } | null = null;
+  /** The shipping address each cart's "distance" was measured for. */
+  private readonly _distanceMeasuredFor = new WeakMap<CartMap, Address>();
+  /** Bumped by every recalculation: a per-cart calculation of an older run writes nothing more. */
+  private _recalculationRun = 0;
+  private readonly _runningRecalculations = new Set<Promise<void>>();
+  private readonly _pendingCartUpdates = new Set<Promise<void>>();
+  /** Summary lists already sent to "/placeOrder"; none is sent twice. */
+  private readonly _postedSummaries = new WeakSet<CheckoutSummary[]>();
+  /** Orders whose payment the payment SDK confirmed in this run. */
+  private readonly _paidOrderIds = new Set<string>();
+  private readonly _cartSender = new LatestPerKeySender<number, CartUpdate, SentCartUpdate>(
+    (storeId, update) => this._sendCartUpdate(storeId, update),
+    (older, newer) => ({ ...newer, recalculate: older.recalculate || newer.recalculate }),
+  );
+
+  constructor(
+    deps: AppDependencies,
+    private readonly _distanceService: DistanceService = MapHelper,
+  ) {
+    super(deps);
+  }
+
+  get shoppingCartController(): ShoppingCartController {
+    return this.deps.shoppingCartController;
+  }
+
+  get shoppingCartMsg(): string | null {
+    return this._shoppingCartMsg;
+  }
+
+  get isLoadingCart(): boolean {
+    return this._isLoadingCart;
+  }
+
+  get shoppingCartMsgCode(): number | null {
+    return this._shoppingCartMsgCode;
+  }
+
+  /** A new list of the live cart maps, in the order their stores were first added. */
+  get merchantCartsList(): CartMap[] {
+    return [...this._merchantCarts.values()];
+  }
+
+  get grandTotal(): number {
+    return this._grandTotal;
+  }
+
+  get totalPackaging(): number {
+    return this._totalPackaging;
+  }
+
+  get totalPackagingCharge(): number {
+    return this._totalPackaging;
+  }
+
+  get totalDelivery(): number {
+    return this._totalDelivery;
+  }
+
+  get totalDeliveryCharge(): number {
+    return this._totalDelivery;
+  }
+
+  get allChecked(): boolean {
+    return this._allChecked;
+  }
+
+  get isAllCartsChecked(): boolean {
+    return this._allChecked;
+  }
+
+  /** Messages that block placing the order, in the order produced. */
+  get checkoutMsg(): readonly string[] {
+    return this._checkoutMsg;
+  }
+
+  get cartItemToDelete(): CartLine | null {
+    return this._cartItemToDelete;
+  }
+
+  get checkedItemsQty(): number {
+    return this._checkedItemsQty;
+  }
+
+  get merchantCheckOutSummariesList(): readonly CheckoutSummary[] {
+    return this._merchantCheckOutSummariesList;
+  }
+
+  get isGuestCheckOut(): boolean {
+    return this._isGuestCheckOut;
+  }
+
+  get recomputeDistance(): boolean | null {
+    return this._recomputeDistance;
+  }
+
+  get userShippingAddress(): Address | null {
+    return this._userShippingAddress;
+  }
+
+  get isSubmittingOrder(): boolean {
+    return this._isSubmittingOrder;
+  }
+
+  get isOrderSubmitted(): boolean {
+    return this._isOrderSubmitted;
+  }
+
+  get paymentDetails(): readonly PaymentDetail[] | null {
+    return this._paymentDetails;
+  }
+
+  /** Whether this run reported a finished payment covering the order. */
+  isOrderPaid(orderId: string): boolean {
+    return this._paidOrderIds.has(orderId);
+  }
+
+  // ---- carts ----
+
+  /** The one path by which a cart change reaches the carts map and the backend. */
+  async updateCarts(
+    _merchantId: number,
+    _cartItemsList: readonly CartLine[],
+    _merchantChecked: boolean | null,
+    { backend = false }: { backend?: boolean } = {},
+  ): Promise<void> {
+    const checked = _merchantChecked ?? false;
+    if (_cartItemsList.length > 0) {
+      const cart = this._cartOf(_merchantId);
+      cart.set('merchant_id', _merchantId);
+      cart.set('checked', checked);
+      cart.set('cart_items', [..._cartItemsList]);
+    }
+    this.notifyListeners();
+    const update = this._cartSender.send(_merchantId, { lines: [..._cartItemsList], checked, recalculate: !backend });
+    const work = update.then(async ({ recalculation }) => {
+      if (recalculation !== null) await recalculation;
+    });
+    this._pendingCartUpdates.add(work);
+    const forget = () => this._pendingCartUpdates.delete(work);
+    work.then(forget, forget);
+    await work;
+  }
+
+  /** Sends the latest line list of one store; the queue keeps a store's requests in order. */
+  private async _sendCartUpdate(storeId: number, update: CartUpdate): Promise<SentCartUpdate> {
+    const params: RequestParams = new Map<string, string | number | boolean>([
+      ['cart_items', stringifyJson([...update.lines])],
+      ['merchant_id', storeId],
+      ['checked', update.checked],
+    ]);
+    const reply = await this.request(() => this.shoppingCartController.updateCart(params));
+    this._shoppingCartMsgCode = reply.code;
+    this._shoppingCartMsg = reply.msg;
+    this._isLoadingCart = false;
+    this.notifyListeners();
+    // Not awaited here: the store's next update goes out after the reply, not after the recalculation.
+    return { recalculation: update.recalculate ? this._processCarts() : null };
+  }
+
+  async loadCarts(): Promise<void> {
+    this.notifyListeners();
+    const details = await this.request(() => this.shoppingCartController.loadCarts());
+    log('load carts : ', details);
+    if (Array.isArray(details)) {
+      for (const listed of details) this._takeLoadedCart(listed);
+    }
+    this._isLoadingCart = false;
+    this._recomputeDistance = true;
+    try {
+      await this._processCarts();
+    } finally {
+      this._recomputeDistance = false;
+    }
+  }
+
+  /** Stores one listed cart with its store record; a cart that cannot be read is skipped. */
+  private _takeLoadedCart(listed: JsonValue): void {
+    if (!isJsonObject(listed)) return;
+    const items = listed.get('cart_items');
+    if (!Array.isArray(items) || items.length === 0) return;
+    const storeId = listed.get('merchant_id');
+    try {
+      if (typeof storeId !== 'number' || !Number.isInteger(storeId)) throw new TypeError('merchant_id is not an integer');
+      if (!items.every(isJsonObject)) throw new TypeError('a cart line is not an object');
+      const info = listed.get('merchant_info');
+      const infoText = typeof info === 'string' ? info : stringifyJson(info ?? null);
+      const cart: CartMap = new Map(listed);
+      cart.set('merchant_info', Merchant.fromJson(infoText));
+      this._merchantCarts.set(storeId, cart);
+    } catch (error) {
+      log('load carts skipped a cart : ', `merchant_id ${String(storeId)}: ${String(error)}`);
+    }
+  }
+
+  /** Makes the store's cart if missing and keeps the store record in it. */
+  async setMerchantInfo(storeId: number, merchant: Merchant): Promise<void> {
+    this._cartOf(storeId).set('merchant_info', merchant);
+    this.notifyListeners();
+  }
+
+  /** Adds a line, or raises the quantity of the same line. */
+  async addCartItem(line: CartLine): Promise<void> {
+    this._isLoadingCart = true;
+    const storeId = this._lineStoreId(line);
+    const lines = cartLines(this._cartOf(storeId)).slice();
+    let found = false;
+    let allChecked = true;
+    for (const held of lines) {
+      if (isSameLine(held, line)) {
+        found = true;
+        held.set('qty', (numberValue(line.get('qty')) ?? 0) + (numberValue(held.get('qty')) ?? 0));
+        held.set('checked', true);
+      }
+      allChecked &&= isLineChecked(held);
+    }
+    if (!found) lines.push(line);
+    await this.updateCarts(storeId, lines, allChecked);
+  }
+
+  /** Sends a quantity change; the line already holds the new "qty". */
+  async updateCartItem(line: CartLine): Promise<void> {
+    this._isLoadingCart = true;
+    const storeId = this._lineStoreId(line);
+    const cart = this._merchantCarts.get(storeId);
+    const lines = cart === undefined ? [] : cartLines(cart).slice();
+    for (const held of lines) {
+      if (isSameLine(held, line)) held.set('qty', line.get('qty') ?? null);
+    }
+    const checked = cart?.get('checked');
+    await this.updateCarts(storeId, lines, typeof checked === 'boolean' ? checked : null);
+  }
+
+  setItemStatus(storeId: number, productId: number, price: string | null, checked: boolean): void {
+    const lines = this._linesOf(storeId);
+    let allChecked = true;
+    for (const line of lines) {
+      const lineProduct = line.get('product_id');
+      const sameProduct = typeof lineProduct === 'string' && Number.parseInt(lineProduct, 10) === productId;
+      if (sameProduct && (line.get('price') ?? null) === price) line.set('checked', checked);
+      allChecked &&= isLineChecked(line);
+    }
+    this._startCartUpdate(storeId, lines, allChecked);
+  }
+
+  setMerchantStatus(storeId: number, checked: boolean): void {
+    this._checkWholeCart(storeId, checked);
+  }
+
+  async setSelectAllStatus(checked: boolean): Promise<void> {
+    log('status changed');
+    for (const storeId of [...this._merchantCarts.keys()]) this._checkWholeCart(storeId, checked);
+  }
+
+  private _checkWholeCart(storeId: number, checked: boolean): void {
+    const cart = this._merchantCarts.get(storeId);
+    if (cart === undefined) return;
+    cart.set('checked', checked);
+    const lines = cartLines(cart).slice();
+    for (const line of lines) line.set('checked', checked);
+    this._startCartUpdate(storeId, lines, checked);
+  }
+
+  /** A change whose caller does not wait: its failure ends here, in the log. */
+  private _startCartUpdate(storeId: number, lines: CartLine[], checked: boolean, backend = false): void {
+    this.updateCarts(storeId, lines, checked, { backend }).catch((error: unknown) =>
+      log('cart update failed : ', error),
+    );
+  }
+
+  /** Removes one line, keeping a copy for undo; an emptied cart leaves the carts map. */
+  async deleteCartItem(storeId: number, line: CartLine): Promise<void> {
+    this._cartItemToDelete = new Map(line);
+    const cart = this._merchantCarts.get(storeId);
+    const lines = this._linesOf(storeId);
+    const index = lines.indexOf(line);
+    if (index >= 0) lines.splice(index, 1);
+    let checked: boolean;
+    if (lines.length === 0) {
+      this._removedCart = cart === undefined ? null : { storeId, cart };
+      this._merchantCarts.delete(storeId);
+      checked = false;
+      this.notifyListeners();
+    } else {
+      this._removedCart = null;
+      checked = lines.every(isLineChecked);
+    }
+    await this.updateCarts(storeId, lines, checked);
+  }
+
+  /**
+   * Puts the last deleted line back into its own store's cart at its former position, bringing
+   * back the cart when the delete removed it. A line the cart holds again is not added twice.
+   */
+  async undoDeleteCartItem(storeId: number, position: number): Promise<void> {
+    const line = this._cartItemToDelete;
+    if (line === null) throw new Error('no deleted cart line to restore');
+    const ownStoreId = lineMerchantId(line) ?? storeId;
+    let cart = this._merchantCarts.get(ownStoreId);
+    if (cart === undefined) {
+      const removed = this._removedCart;
+      if (removed === null || removed.storeId !== ownStoreId) throw new Error(`no cart of store ${ownStoreId} to restore into`);
+      cart = removed.cart;
+      cart.delete('cart_items');
+      this._merchantCarts.set(ownStoreId, cart);
+    }
+    this._removedCart = null;
+    const lines = cartLines(cart).slice();
+    if (lines.some((held) => isSameLine(held, line))) return;
+    if (lines.length === 0) line.set('checked', true);
+    lines.splice(Math.min(Math.max(position, 0), lines.length), 0, line);
+    await this.updateCarts(ownStoreId, lines, lines.every(isLineChecked));
+  }
+
+  /**
+   * After orders were placed: removes the ordered lines from the carts and the backend's carts,
+   * without a recalculation. Given the placed summaries, only their lines go and only their
+   * stores are touched; without, every checked line goes.
+   */
+  async deleteCheckedItems(placedSummaries?: readonly CheckoutSummary[]): Promise<void> {
+    this._checkedItemsQty = 0;
+    if (this._merchantCarts.size === 0) return;
+    const placedLines = placedSummaries === undefined ? null : placedLinesByStore(placedSummaries);
+    for (const [storeId, cart] of this._merchantCarts) {
+      const lines = cart.get('cart_items');
+      if (!Array.isArray(lines) || lines.length === 0) continue;
+      let isOrdered: (line: CartLine) => boolean = isLineChecked;
+      if (placedLines !== null) {
+        const placed = placedLines.get(storeId);
+        if (placed === undefined) continue;
+        isOrdered = (line) => placed.some((ordered) => isSameLine(ordered, line));
+        for (const key of VOUCHER_KEYS) cart.delete(key);
+      }
+      // In place: the cart loses the lines at once.
+      const kept = lines.filter((line) => !(isJsonObject(line) && isOrdered(line)));
+      lines.splice(0, lines.length, ...kept);
+      this._startCartUpdate(storeId, cartLines(cart), false, true);
+    }
+    log('_merchantCarts after: ', this._merchantCarts);
+  }
+
+  private _cartOf(storeId: number): CartMap {
+    let cart = this._merchantCarts.get(storeId);
+    if (cart === undefined) {
+      cart = new Map();
+      this._merchantCarts.set(storeId, cart);
+    }
+    return cart;
+  }
+
+  private _linesOf(storeId: number): CartLine[] {
+    const cart = this._merchantCarts.get(storeId);
+    return cart === undefined ? [] : cartLines(cart).slice();
+  }
+
+  private _lineStoreId(line: CartLine): number {
+    const storeId = lineMerchantId(line);
+    if (storeId === null) throw new TypeError(`cart line without an integer merchant_id: ${String(line.get('merchant_id'))}`);
+    return storeId;
+  }
+
+  // ---- checkout calculation ----
+
+  /** Recomputes every store's summary and the totals; one notice when every store is done. */
+  protected _processCarts(): Promise<void> {
+    const run = ++this._recalculationRun;
+    this._grandTotal = 0;
+    this._totalPackaging = 0;
+    this._totalDelivery = 0;
+    this._checkoutMsg = [];
+    this._allChecked = true;
+    this._checkedItemsQty = 0;
+    this._merchantCheckOutSummariesList = [];
+    const calculations = [...this._merchantCarts].map(([storeId, cart]) => this._calculateCart(storeId, cart, run));
+    const done = Promise.allSettled(calculations).then(() => this.notifyListeners());
+    this._runningRecalculations.add(done);
+    void done.then(() => this._runningRecalculations.delete(done));
+    return done;
+  }
+
+  private async _calculateCart(storeId: number, cart: CartMap, run: number): Promise<void> {
+    const isCurrent = () => run === this._recalculationRun;
+    try {
+      const lines = cartLines(cart);
+      if (lines.length > 0 && cart.get('checked') !== true) this._allChecked = false;
+      const prepared = prepareCartCheckout(cart);
+      if (prepared === null) return;
+      this._checkedItemsQty += prepared.checkedLines.length;
+      const address = this._userShippingAddress;
+      await this._measureDistance(cart, address, prepared.merchant.address, isCurrent);
+      if (!isCurrent()) return;
+      const result = finishCartCheckout(cart, prepared, address !== null, log);
+      this._grandTotal += result.totalWTax;
+      this._totalPackaging += result.packagingCharge;
+      this._totalDelivery += result.deliveryCharge;
+      this._checkoutMsg.push(...result.messages);
+      this._merchantCheckOutSummariesList.push(result.summary);
+    } catch (error) {
+      if (!isCurrent()) return;
+      log('checkout calculation failed : ', `merchant_id ${storeId}: ${String(error)}`);
+      // A store that cannot be priced must not vanish from the checkout unnoticed.
+      this._checkoutMsg.push(calculationFailedMessage(storeName(cart, storeId)));
+    }
+  }
+
+  /**
+   * Keeps the cart's "distance" to the shipping address in force: measured again when asked,
+   * and whenever it was measured for another address, failed, or never happened.
+   */
+  private async _measureDistance(
+    cart: CartMap,
+    shippingAddress: Address | null,
+    storeAddress: Address | null,
+    isCurrent: () => boolean,
+  ): Promise<void> {
+    if (shippingAddress === null) {
+      this._distanceMeasuredFor.delete(cart);
+      cart.set('distance', real(0));
+      return;
+    }
+    const measuredFor = this._distanceMeasuredFor.get(cart);
+    const upToDate = measuredFor !== undefined && (measuredFor === shippingAddress || measuredFor.equals(shippingAddress));
+    if (upToDate && this._recomputeDistance !== true) return;
+    this._distanceMeasuredFor.delete(cart);
+    if (storeAddress === null) throw new Error('the store record has no address');
+    const distance = await this.computeDistance(shippingAddress, storeAddress);
+    if (!isCurrent()) return;
+    cart.set('distance', real(distance));
+    this._distanceMeasuredFor.set(cart, shippingAddress);
+  }
+
+  /** Delivery fee for the store, the distance in kilometres and the weight. */
+  async computeShippingCost(merchant: Merchant, distance: number, weight: number): Promise<number> {
+    return shippingCost(merchant, distance, weight);
+  }
+
+  /** Kilometres from the shipping address to the store's address. */
+  async computeDistance(from: Address, to: Address): Promise<number> {
+    const fromPoint = await this._distanceService.addressGeocode(from);
+    const toPoint = await this._distanceService.addressGeocode(to);
+    return this._distanceService.getDistance(fromPoint, toPoint);
+  }
+
+  // ---- checkout choices ----
+
+  async setMerchantSelectedService(position: number, value: string): Promise<void> {
+    this._cartOfSummaryAt(position).set('selected_service', value);
+    await this._processCarts();
+    log('merchantCheckOutSummariesList service : ', this._merchantCheckOutSummariesList);
+  }
+
+  async setMerchantSelectedPaymentMethod(position: number, value: string): Promise<void> {
+    this._cartOfSummaryAt(position).set('selected_paymentMethod', value);
+    await this._processCarts();
+  }
+
+  private _cartOfSummaryAt(position: number): CartMap {
+    const summary = this._merchantCheckOutSummariesList[position];
+    if (summary === undefined) throw new RangeError(`no checkout summary at position ${position}`);
+    const storeId = summary.get('merchant_id');
+    const cart = typeof storeId === 'number' ? this._merchantCarts.get(storeId) : undefined;
+    if (cart === undefined) throw new Error(`no cart of store ${String(storeId)}`);
+    return cart;
+  }
+
+  async setGuestCheckOut(value: boolean): Promise<void> {
+    this._isGuestCheckOut = value;
+    await this._processCarts();
+  }
+
+  async setShippingAddress(address: Address): Promise<void> {
+    this._recomputeDistance = true;
+    this._userShippingAddress = address;
+    try {
+      await this._processCarts();
+    } finally {
+      this._recomputeDistance = false;
+    }
+  }
+
+  async applyVoucher(code: string, storeId: number): Promise<void> {
+    const params: RequestParams = new Map<string, string | number>([
+      ['voucher_code', code],
+      ['merchant_id', storeId],
+    ]);
+    const reply = await this.request(() => this.shoppingCartController.applyVoucher(params));
+    if (!isJsonObject(reply)) throw new TypeError('the /applyVoucher reply is not a JSON object');
+    const replyMsg = reply.get('msg');
+    this._shoppingCartMsgCode = replyCode(reply);
+    this._shoppingCartMsg = typeof replyMsg === 'string' ? replyMsg : null;
+    if (this._shoppingCartMsgCode === 1) {
+      const details = reply.get('details');
+      const voucher = Voucher.fromJson(typeof details === 'string' ? details : stringifyJson(details ?? null));
+      const cart = this._merchantCarts.get(storeId);
+      if (cart === undefined) throw new Error(`no cart of store ${storeId} for the voucher`);
+      const voucherAmount = numberText(voucher.amount, 'voucher amount');
+      cart.set('voucher_id', voucher.voucherId);
+      cart.set('voucher_code', code);
+      cart.set('voucher_type', voucher.voucherType);
+      cart.set('voucher_amount', real(voucherAmount));
+      const reduction =
+        voucher.voucherType === 'percentage'
+          ? ((numberValue(cart.get('products_total')) ?? 0) * voucherAmount) / 100
+          : voucherAmount;
+      cart.set('voucher_reduce_amount', real(reduction));
+    }
+    await this._processCarts();
+  }
+
+  setOrderSubmitted(value: boolean): void {
+    this._isOrderSubmitted = value;
+  }
+
+  // ---- order placement and payment ----
+
+  /**
+   * Places the orders of every store summary. Waits for cart changes and recalculations still
+   * running, and never sends a summary list twice. Refuses (throws) before any request without a
+   * shipping address, with nothing to order or while a checkout message stands.
+   */
+  async placeOrder(): Promise<number> {
+    if (this._isSubmittingOrder) throw new OrderPlacementRefusedError('an order placement is already running');
+    if (this._userShippingAddress?.id == null) throw new OrderPlacementRefusedError('no shipping address');
+    this._isSubmittingOrder = true;
+    this.notifyListeners();
+    try {
+      await this._settleCartWork();
+      if (this._postedSummaries.has(this._merchantCheckOutSummariesList)) await this._processCarts();
+      const summaries = this._merchantCheckOutSummariesList;
+      const addressId = this._userShippingAddress.id;
+      if (summaries.length === 0) throw new OrderPlacementRefusedError('nothing to order');
+      if (this._checkoutMsg.length > 0) throw new OrderPlacementRefusedError(this._checkoutMsg[0] as string);
+      this._postedSummaries.add(summaries);
+      let reply: JsonValue;
+      try {
+        reply = await this.request(() => this.shoppingCartController.placeOrder(summaries, addressId));
+      } catch (error) {
+        // The orders may have been placed all the same: show the backend's view before the next try.
+        await this._reloadAfterLostPlacement();
+        throw error;
+      }
+      const code = replyCode(reply);
+      if (code === 1 && isJsonObject(reply)) {
+        await this.deleteCheckedItems(summaries);
+        const details = reply.get('details');
+        this._paymentDetails = Array.isArray(details) ? details.filter(isJsonObject) : [];
+        this._isOrderSubmitted = true;
+      } else {
+        this._postedSummaries.delete(summaries);
+        this._paymentDetails = null;
+      }
+      if (code === null) throw new TypeError('the /placeOrder reply has no code');
+      return code;
+    } finally {
+      this._isSubmittingOrder = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Waits until no cart update and no recalculation is running. */
+  private async _settleCartWork(): Promise<void> {
+    while (this._pendingCartUpdates.size > 0 || this._runningRecalculations.size > 0) {
+      await Promise.allSettled([...this._pendingCartUpdates, ...this._runningRecalculations]);
+    }
+  }
+
+  private async _reloadAfterLostPlacement(): Promise<void> {
+    try {
+      await this.autoGetProfile();
+    } catch (error) {
+      log('reloading the orders failed : ', error);
+    }
+    try {
+      await this.loadCarts();
+    } catch (error) {
+      log('reloading the carts failed : ', error);
+    }
+  }
+
+  /**
+   * Reports a payment the payment SDK confirmed. A refusal is logged and sent once more; the
+   * orders count as paid in this run whatever the backend answers.
+   */
+  async processOrder(parameters: RequestParams): Promise<JsonValue> {
+    const orderIds = parameters.get('order_ids');
+    const ids = Array.isArray(orderIds) ? orderIds : [orderIds];
+    for (const id of ids) {
+      if (typeof id === 'string') for (const part of id.split(',')) this._paidOrderIds.add(part.trim());
+    }
+    const retryParameters = new Map(parameters);
+    const reply = await this.request(() => this.shoppingCartController.processOrder(parameters));
+    if (replyCode(reply) === 1) return reply;
+    log('processOrder refused : ', reply);
+    const retried = await this.request(() => this.shoppingCartController.processOrder(retryParameters));
+    if (replyCode(retried) !== 1) log('processOrder refused again : ', retried);
+    return retried;
+  }
+
+  /** Drops the paid detail; true when no payment is left. */
+  processPaymentSuccessful(detail: PaymentDetail): boolean {
+    const details = this._paymentDetails ?? [];
+    const index = details.indexOf(detail);
+    if (index >= 0) details.splice(index, 1);
+    if (details.length > 0) {
+      const orderIds = detail.get('order_ids');
+      if (typeof orderIds === 'string') for (const id of orderIds.split(',')) this.removeMerchantCheckOutSummary(id);
+      return false;
+    }
+    this._isOrderSubmitted = false;
+    this._merchantCheckOutSummariesList = [];
+    return true;
+  }
+
+  /**
+   * "all" empties the summaries. An order id names no store, so it removes nothing: the placed
+   * summaries stay until the last payment or the next recalculation.
+   */
+  removeMerchantCheckOutSummary(text: string): void {
+    if (text === 'all') this._merchantCheckOutSummariesList = [];
+  }
+
+  /** The next shopper starts without the previous one's carts, checkout and payments. */
+  protected override clearPreviousUserState(): void {
+    super.clearPreviousUserState();
+    this._merchantCarts.clear();
+    this._removedCart = null;
+    this._cartItemToDelete = null;
+    this._recalculationRun += 1;
+    this._grandTotal = 0;
+    this._totalPackaging = 0;
+    this._totalDelivery = 0;
+    this._allChecked = true;
+    this._checkoutMsg = [];
+    this._checkedItemsQty = 0;
+    this._merchantCheckOutSummariesList = [];
+    this._isGuestCheckOut = false;
+    this._userShippingAddress = null;
+    this._isOrderSubmitted = false;
+    this._paymentDetails = null;
+  }
+}
+
+/** The lines of the placed summaries, by store id. */
+function placedLinesByStore(summaries: readonly CheckoutSummary[]): Map<number, CartLine[]> {
+  const byStore = new Map<number, CartLine[]>();
+  for (const summary of summaries) {
+    const storeId = summary.get('merchant_id');
+    const lines = summary.get('cart_items');
+    if (typeof storeId !== 'number' || !Array.isArray(lines)) continue;
+    byStore.set(storeId, [...(byStore.get(storeId) ?? []), ...lines.filter(isJsonObject)]);
+  }
+  return byStore;
+}
