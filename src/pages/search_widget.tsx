@@ -72,7 +72,7 @@ export function SearchWidget() {
     });
   }, [model.version, searchAdress]);
 
-  log('current location:', model.currentLocation ?? 'null');
+  log('current location:', model.currentLocation);
 
   return (
     <div className="quz-search-widget">

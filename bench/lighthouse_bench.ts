@@ -1,0 +1,82 @@
+// Lighthouse on the home screen with its phone defaults (simulated slow network and CPU):
+// three runs, the median of each figure, and the gzipped size of the JavaScript the home
+// screen loads. Not part of CI: `npx tsx bench/lighthouse_bench.ts`.
+import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import lighthouse from 'lighthouse';
+import { launch } from 'chrome-launcher';
+import { startStandIn } from '../server/main';
+
+const RUNS = 3;
+const PORT = Number(process.env.BENCH_PORT ?? 8795);
+const OUT_DIR = 'bench/out/dist';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+interface RunFigures {
+  score: number;
+  lcpMs: number;
+  tbtMs: number;
+  scripts: string[];
+}
+
+async function runOnce(url: string, port: number): Promise<RunFigures> {
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+  if (!result) throw new Error('lighthouse gave no result');
+  const { lhr } = result;
+  const requests = (lhr.audits['network-requests'].details as { items: { url: string; resourceType?: string }[] }).items;
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    lcpMs: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
+    tbtMs: lhr.audits['total-blocking-time'].numericValue ?? NaN,
+    scripts: requests.filter((item) => item.resourceType === 'Script').map((item) => new URL(item.url).pathname),
+  };
+}
+
+function gzippedKb(paths: string[]): number {
+  const unique = [...new Set(paths)];
+  const bytes = unique.reduce((sum, path) => sum + gzipSync(readFileSync(join(OUT_DIR, path)), { level: 9 }).length, 0);
+  return bytes / 1024;
+}
+
+async function main() {
+  execSync(`npx vite build --mode demo --outDir ${OUT_DIR} --emptyOutDir --logLevel warn`, { stdio: 'inherit' });
+  const server = await startStandIn({ port: PORT, testMode: false, staticDir: OUT_DIR });
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const runs: RunFigures[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const figures = await runOnce(`${server.url}/`, chrome.port);
+      console.log(`run ${run + 1}: score ${figures.score}, LCP ${figures.lcpMs.toFixed(0)} ms, TBT ${figures.tbtMs.toFixed(0)} ms`);
+      runs.push(figures);
+    }
+    console.log(`median performance score: ${median(runs.map((run) => run.score))} (target >= 95)`);
+    console.log(`median largest contentful paint: ${median(runs.map((run) => run.lcpMs)).toFixed(0)} ms (target <= 2000)`);
+    console.log(`median total blocking time: ${median(runs.map((run) => run.tbtMs)).toFixed(0)} ms (target <= 100)`);
+    console.log(`home screen JavaScript, gzipped: ${gzippedKb(runs[0].scripts).toFixed(1)} kB (target <= 150)`);
+  } finally {
+    await chrome.kill();
+    await server.close();
+  }
+}
+
+void main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
