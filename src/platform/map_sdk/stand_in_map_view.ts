@@ -66,7 +66,8 @@ export class StandInMapView implements MapController {
     this.infoWindow.hidden = true;
     Object.assign(this.infoWindow.style, {
       position: 'absolute',
-      transform: 'translate(-50%, -100%)',
+      left: '50%',
+      top: '50%',
       background: '#fff',
       borderRadius: '6px',
       padding: '6px 10px',
@@ -91,6 +92,8 @@ export class StandInMapView implements MapController {
     element.draggable = false;
     Object.assign(element.style, {
       position: 'absolute',
+      left: '50%',
+      top: '50%',
       width: `${ICON_WIDTH}px`,
       height: `${ICON_HEIGHT}px`,
       opacity: String(options.alpha),
@@ -150,8 +153,7 @@ export class StandInMapView implements MapController {
     this.surface.style.backgroundPosition = `calc(50% + ${origin.x}px) calc(50% + ${origin.y}px)`;
     for (const { options, element } of this.markers) {
       const at = this.screenOffset(options.position);
-      element.style.left = `calc(50% + ${at.x - options.anchorU * ICON_WIDTH}px)`;
-      element.style.top = `calc(50% + ${at.y - options.anchorV * ICON_HEIGHT}px)`;
+      element.style.transform = `translate(${at.x - options.anchorU * ICON_WIDTH}px, ${at.y - options.anchorV * ICON_HEIGHT}px)`;
     }
     if (this.openMarker) this.placeInfoWindow(this.openMarker);
   }
@@ -172,8 +174,9 @@ export class StandInMapView implements MapController {
 
   private placeInfoWindow({ options }: PlacedMarker): void {
     const at = this.screenOffset(options.position);
-    this.infoWindow.style.left = `calc(50% + ${at.x + options.infoWindowOffsetX}px)`;
-    this.infoWindow.style.top = `calc(50% + ${at.y - options.anchorV * ICON_HEIGHT - 4 + options.infoWindowOffsetY}px)`;
+    const x = at.x + options.infoWindowOffsetX;
+    const y = at.y - options.anchorV * ICON_HEIGHT - 4 + options.infoWindowOffsetY;
+    this.infoWindow.style.transform = `translate(calc(${x}px - 50%), calc(${y}px - 100%))`;
   }
 
   private zoomControls(): HTMLElement {

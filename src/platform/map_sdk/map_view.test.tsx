@@ -1,0 +1,52 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setMapSdk } from './index';
+import type { MapController, MapSdk } from './map_sdk';
+import { pinOptions } from './map_sdk';
+import { MapView } from './map_view';
+import { StandInMapSdk } from './stand_in_map_sdk';
+
+afterEach(() => {
+  cleanup();
+  setMapSdk(null);
+});
+
+describe('MapView', () => {
+  it('gives the controller once and draws the markers it is given', async () => {
+    setMapSdk(new StandInMapSdk());
+    const created = vi.fn<(controller: MapController) => void>();
+    const first = [pinOptions({ latitude: 30.27, longitude: 120.13 }, '店', '地址')];
+    const { container, rerender } = render(<MapView markers={first} onMapCreated={created} height={200} />);
+    await act(async () => {});
+    expect(created).toHaveBeenCalledTimes(1);
+    expect(container.querySelectorAll('.stand-in-map-marker')).toHaveLength(1);
+
+    const next = [...first, pinOptions({ latitude: 30.28, longitude: 120.14 }, '店2', '地址2')];
+    rerender(<MapView markers={next} onMapCreated={created} height={200} />);
+    await act(async () => {});
+    expect(created).toHaveBeenCalledTimes(1);
+    expect(container.querySelectorAll('.stand-in-map-marker')).toHaveLength(2);
+  });
+
+  it('destroys the view when unmounted and reports a map that could not be made', async () => {
+    const destroy = vi.fn();
+    const failing: MapSdk = Object.assign(new StandInMapSdk(), {
+      createMapView: vi.fn().mockRejectedValueOnce(new Error('script')).mockResolvedValue({
+        addMarker: vi.fn(),
+        clearMarkers: vi.fn(),
+        markerTaps: { listen: () => () => {} },
+        destroy,
+      }),
+    });
+    setMapSdk(failing);
+    const failed = vi.fn();
+    render(<MapView onMapFailed={failed} />);
+    await act(async () => {});
+    expect(failed).toHaveBeenCalledWith(new Error('script'));
+
+    const { unmount } = render(<MapView />);
+    await act(async () => {});
+    unmount();
+    expect(destroy).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_MAP_VIEW_OPTIONS, pinOptions, type MarkerOptions } from './map_sdk';
+import { StandInMapView, worldPixel } from './stand_in_map_view';
+
+function mapIn(options = DEFAULT_MAP_VIEW_OPTIONS) {
+  const container = document.createElement('div');
+  document.body.append(container);
+  return { container, view: new StandInMapView(container, options) };
+}
+
+const markersOf = (container: HTMLElement) => [...container.querySelectorAll<HTMLImageElement>('.stand-in-map-marker')];
+
+describe('StandInMapView', () => {
+  it('draws each marker with the pointer icon and reports every tap with its options', () => {
+    const { container, view } = mapIn();
+    const taps: MarkerOptions[] = [];
+    view.markerTaps.listen((tap) => taps.push(tap));
+    const pin = pinOptions({ latitude: 39.92, longitude: 116.44 }, '朝阳店', '建国路93号');
+    view.addMarker(pin);
+    const [marker] = markersOf(container);
+    expect(marker.getAttribute('src')).toBe('assets/map_pointer.png');
+    marker.click();
+    marker.click();
+    expect(taps).toEqual([pin, pin]);
+    expect(container.querySelector('.stand-in-map-info')?.textContent).toBe('朝阳店建国路93号');
+  });
+
+  it('stands a single pin on the middle of the view by its bottom centre', () => {
+    const { container, view } = mapIn();
+    view.addMarker(pinOptions({ latitude: 30.27, longitude: 120.13 }, 'a', 'b'));
+    const [marker] = markersOf(container);
+    expect(marker.style.transform).toBe('translate(-16px, -48px)');
+  });
+
+  it('removes every marker and stops reporting after it is destroyed', () => {
+    const { container, view } = mapIn();
+    const taps: MarkerOptions[] = [];
+    view.markerTaps.listen((tap) => taps.push(tap));
+    view.addMarker(pinOptions({ latitude: 1, longitude: 1 }, 'a', ''));
+    view.addMarker(pinOptions({ latitude: 2, longitude: 2 }, 'b', ''));
+    view.clearMarkers();
+    expect(markersOf(container)).toHaveLength(0);
+    view.addMarker(pinOptions({ latitude: 3, longitude: 3 }, 'c', ''));
+    const [marker] = markersOf(container);
+    view.destroy();
+    marker.click();
+    expect(taps).toEqual([]);
+    expect(container.children).toHaveLength(0);
+  });
+
+  it.each([
+    [true, 2],
+    [false, 0],
+  ])('shows zoom buttons only when asked (%s)', (zoomControlsEnabled, buttons) => {
+    const { container } = mapIn({ ...DEFAULT_MAP_VIEW_OPTIONS, zoomControlsEnabled });
+    expect(container.querySelectorAll('button[aria-label="放大"], button[aria-label="缩小"]')).toHaveLength(buttons);
+  });
+
+  it('spreads two pins apart twice as far after zooming in', () => {
+    const { container, view } = mapIn();
+    view.addMarker(pinOptions({ latitude: 30.27, longitude: 120.13 }, 'a', ''));
+    view.addMarker(pinOptions({ latitude: 30.27, longitude: 120.14 }, 'b', ''));
+    const gap = () => {
+      const [a, b] = markersOf(container).map((m) => Number(/translate\((-?[\d.]+)px/.exec(m.style.transform)?.[1]));
+      return b - a;
+    };
+    const before = gap();
+    container.querySelector<HTMLButtonElement>('button[aria-label="放大"]')?.click();
+    expect(gap()).toBeCloseTo(before * 2, 6);
+  });
+});
+
+describe('worldPixel', () => {
+  it('puts the equator and the prime meridian in the middle of the world', () => {
+    expect(worldPixel({ latitude: 0, longitude: 0 }, 0)).toEqual({ x: 128, y: 128 });
+  });
+});
