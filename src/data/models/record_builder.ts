@@ -3,25 +3,25 @@
 
 import { ArgumentError, NestedFieldError, innerText } from './errors';
 import { ImmutableList, ImmutableMap, ListBuilder, MapBuilder } from './immutable_collections';
-import type { FieldInfo, FieldTable, RecordBase, RecordInfo } from './record';
-import { recordInfoOf, type DecodedType, type ListType, type MapType, type RecordType } from './wire_types';
+import type { FieldInfo, RecordBase, RecordInfo } from './record';
+import { recordInfoOf } from './wire_types';
 
 interface Buildable {
   build(): unknown;
 }
 
-type MemberType<W> =
-  W extends RecordType<infer R>
-    ? RecordBuilder<R>
-    : W extends ListType<infer E>
-      ? ListBuilder<E>
-      : W extends MapType<infer V>
-        ? MapBuilder<string, V>
-        : DecodedType<W> | null;
+type MemberOf<T> =
+  NonNullable<T> extends ImmutableList<infer E>
+    ? ListBuilder<E>
+    : NonNullable<T> extends ImmutableMap<string, infer V>
+      ? MapBuilder<string, V>
+      : NonNullable<T> extends RecordBase
+        ? TypedBuilder<NonNullable<T>>
+        : NonNullable<T> | null;
 
-/** The read and write members of a builder, one per field. */
-export type BuilderMembers<F extends FieldTable> = {
-  -readonly [K in keyof F]: MemberType<F[K]['type']>;
+/** A record's builder: one read and write member per field of R, beside replace and build. */
+export type TypedBuilder<R> = RecordBuilder<R> & {
+  -readonly [K in keyof R as K extends keyof RecordBase ? never : R[K] extends (...args: never[]) => unknown ? never : K]: MemberOf<R[K]>;
 };
 
 export class RecordBuilder<R> {
@@ -133,7 +133,7 @@ export function holding<B extends { replace(other: never): void }>(builder: B, r
   return builder;
 }
 
-type BuilderClass<R, F extends FieldTable> = new () => RecordBuilder<R> & BuilderMembers<F>;
+type BuilderClass<R> = new () => TypedBuilder<R>;
 
 function newBuilderOf(info: RecordInfo): RecordBuilder<unknown> {
   const builderClass = builderClassFor(info) as new () => RecordBuilder<unknown>;
@@ -162,8 +162,8 @@ function builderClassFor(info: RecordInfo): unknown {
 }
 
 /** The builder class of a record: `export const XBuilder = builderClassOf(X)`. */
-export function builderClassOf<
-  C extends { readonly fieldTable: FieldTable; readonly recordInfo: RecordInfo; new (values: readonly unknown[]): RecordBase },
->(recordClass: C): BuilderClass<InstanceType<C>, C['fieldTable']> {
-  return builderClassFor(recordClass.recordInfo) as BuilderClass<InstanceType<C>, C['fieldTable']>;
+export function builderClassOf<C extends { readonly recordInfo: RecordInfo; new (values: readonly unknown[]): RecordBase }>(
+  recordClass: C,
+): BuilderClass<InstanceType<C>> {
+  return builderClassFor(recordClass.recordInfo) as BuilderClass<InstanceType<C>>;
 }
