@@ -1,4 +1,3 @@
-import { config } from '../config';
 import { setApiDefaults } from '../data/api';
 import { MerchantController } from '../data/controllers/merchant_controller';
 import { OrderController } from '../data/controllers/order_controller';
@@ -6,17 +5,13 @@ import { ShoppingCartController } from '../data/controllers/shopping_cart_contro
 import { UserController } from '../data/controllers/user_controller';
 import type { AppDependencies } from '../data/scoped_models/app_dependencies';
 import { CapacitorDeviceInfo } from '../platform/device/capacitor_device_info';
+import { mapSdk } from '../platform/map_sdk';
 import type { MapSdk } from '../platform/map_sdk/map_sdk';
-import { StandInMapSdk } from '../platform/map_sdk/stand_in_map_sdk';
 import { CapacitorPreferences } from '../platform/preferences/capacitor_preferences';
 
 /** The map SDK from the settings: without a map key, the stand-in map. */
 function chooseMapSdk(): MapSdk {
-  if (config().mapKey !== '') {
-    // The AMap layer joins here; until then the stand-in serves every build.
-    return new StandInMapSdk();
-  }
-  return new StandInMapSdk();
+  return mapSdk();
 }
 
 /** The real platform objects the app runs on, made once at start-up. */
