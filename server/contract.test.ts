@@ -326,6 +326,67 @@ const ROWS: Row[] = [
   ],
 ];
 
+/** Refusals: the app reads code 2 and the message from the same envelopes. */
+const REFUSALS: Row[] = [
+  [
+    '/login',
+    async (kit) => {
+      const reply = await kit.users.login(params([['email_phone', '13800138000'], ['password', 'wrong']]));
+      return [reply.code, reply.msg, reply.details];
+    },
+    [2, '手机号或密码错误', null],
+  ],
+  [
+    '/updateCart',
+    async (kit) => {
+      const reply = await kit.carts.updateCart(params([['cart_items', '[]'], ['merchant_id', 999], ['checked', false]]));
+      return [reply.code, reply.msg, reply.details];
+    },
+    [2, '商家不存在', null],
+  ],
+  [
+    '/applyVoucher',
+    async (kit) => {
+      const reply = await kit.carts.applyVoucher(params([['voucher_code', 'NOSUCH'], ['merchant_id', 101]]));
+      return [member(reply, 'code'), member(reply, 'msg')];
+    },
+    [2, '代金券无效，已过期或者错误'],
+  ],
+  [
+    '/loadCarts',
+    async (kit) => {
+      await kit.standIn.script('/loadCarts', { failMessage: '系统维护中' });
+      return kit.carts.loadCarts();
+    },
+    null,
+  ],
+  ['/getMerchantCategories', async (kit) => kit.merchants.getMerchantCategories(999), null],
+  [
+    '/search',
+    async (kit) => {
+      const page = await kit.merchants.getMerchants(params([['address', '广州市天河区'], ['page', 1]]));
+      return [page.total, page.data?.length];
+    },
+    [0, 0],
+  ],
+  [
+    '/alipaySign',
+    async (kit) => {
+      const reply = await kit.orders.alipaySign(params([['order_id', '20001'], ['total_amount', '1'], ['payment_type', 'alip']]));
+      return [reply.code, reply.details];
+    },
+    [2, null],
+  ],
+  [
+    '/getOrderDetails',
+    async (kit) => {
+      const reply = await kit.orders.getOrderDetails('1');
+      return [reply.code, reply.msg];
+    },
+    [2, '订单不存在'],
+  ],
+];
+
 let server: Awaited<ReturnType<typeof startTestStandIn>>;
 let kit: Kit;
 const savedConfig = config();
@@ -369,6 +430,10 @@ describe('every endpoint decodes through the app', () => {
   });
 
   it.each(ROWS)('%s', async (_endpoint, run, expected) => {
+    expect(await run(kit)).toEqual(expected);
+  });
+
+  it.each(REFUSALS)('%s refused', async (_endpoint, run, expected) => {
     expect(await run(kit)).toEqual(expected);
   });
 });
