@@ -130,3 +130,36 @@ export function plain(map: ReadonlyMap<string, CartValue>, leaveOut: readonly st
 export function summaryKeys(summary: CheckoutSummary): string[] {
   return [...summary.keys()];
 }
+
+/** A store record in its wire form, as "/loadCarts" sends it inside "merchant_info". */
+export function storeJson(merchantId: number, fields: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    merchant_id: merchantId,
+    merchant_name: `店铺${merchantId}`,
+    logo: '',
+    minimum_order: 0.0,
+    is_open: 'open',
+    services: [{ value: 'pickup', service: '自提' }],
+    payment_methods: [{ icon: '', value: 'alip', label: '支付宝' }],
+    delivery_fee: '8',
+    free_delivery_price: 0,
+    delivery_weight_unit: 5,
+    shipping_rates: [],
+    packaging_charge: 2,
+    packaging_increment: false,
+    merchant_apply_tax: false,
+    ...fields,
+  });
+}
+
+/** A voucher record in its wire form, as "/applyVoucher" sends it in "details". */
+export function voucherJson(voucherType: string, amount: string): string {
+  const fields = ['voucher_owner', 'merchant_id', 'joining_merchant', 'voucher_code', 'voucher_quantity', 'used_quantity',
+    'expiration', 'repay_merchant', 'status', 'date_created', 'date_modified', 'ip_address', 'use_once_per_user'];
+  return JSON.stringify({
+    voucher_id: 'v9',
+    voucher_type: voucherType,
+    amount,
+    ...Object.fromEntries(fields.map((key) => [key, ''])),
+  });
+}

@@ -1,0 +1,295 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RequestParams } from '../api';
+import { ShoppingCartController } from '../controllers/shopping_cart_controller';
+import { Merchant } from '../models/index';
+import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
+import { parseJson } from '../models/json_codec';
+import type { JsonValue } from '../models/json_value';
+import type { CartLine } from './cart_map';
+import { line, place, store, storeJson } from './cart_fixtures';
+import { addToCart, cartReply, cartState, lineSummary } from './cart_state_harness';
+import { deferred, settle } from './fake_app_dependencies';
+import { OrderPlacementRefusedError } from './shopping_cart_scoped_model';
+
+let logged: string[] = [];
+beforeEach(() => {
+  logged = [];
+  vi.spyOn(console, 'log').mockImplementation((text: string) => void logged.push(text));
+});
+
+const HOME = place('home');
+const FRUIT = store({ merchantId: 7 });
+const GREENS = store({ merchantId: 8, merchantName: '蔬菜店', address: place('greens') });
+const KM = { 'home->store': 4, 'home->greens': 6 };
+
+const PLACED = `{"code":1,"msg":"","details":[
+  {"payment_type":"alip","total_w_tax":"50.00","order_info":"app_id=1&sign=abc","order_ids":"501"},
+  {"payment_type":"wechatp","total_w_tax":20,"order_info":"app_id=1&sign=def","order_ids":"502,503"}]}`;
+
+function linesOf(state: ReturnType<typeof cartState>, storeId: number): CartLine[] {
+  const cart = state.model.merchantCartsList.find((held) => held.get('merchant_id') === storeId);
+  return (cart?.get('cart_items') ?? []) as CartLine[];
+}
+
+/** Two stores with an unchecked line each beside the ordered ones, a shipping address set. */
+async function readyToOrder() {
+  const state = cartState(KM);
+  await addToCart(state, FRUIT, [line({ productId: '1', qty: 3 }), line({ productId: '2' })]);
+  await addToCart(state, GREENS, [line({ merchantId: 8, productId: '201' }), line({ merchantId: 8, productId: '202' })]);
+  state.model.setItemStatus(7, 2, '500g|10|0.5', false);
+  state.model.setItemStatus(8, 202, '500g|10|0.5', false);
+  await state.model.setShippingAddress(HOME);
+  state.shoppingCartController.updateCart.mockClear();
+  return state;
+}
+
+describe('placing the orders', () => {
+  it('posts the summaries with the address id; on code 1 keeps the payments and removes the ordered lines', async () => {
+    const state = await readyToOrder();
+    const summaries = state.model.merchantCheckOutSummariesList;
+    state.shoppingCartController.placeOrder.mockResolvedValueOnce(parseJson(PLACED));
+
+    const code = await state.model.placeOrder();
+
+    expect(code).toBe(1);
+    expect(state.shoppingCartController.placeOrder).toHaveBeenCalledWith(summaries, 'home');
+    expect(state.model.paymentDetails?.map((detail) => detail.get('order_ids'))).toEqual(['501', '502,503']);
+    expect(state.model.isOrderSubmitted).toBe(true);
+    expect(state.model.isSubmittingOrder).toBe(false);
+    expect(lineSummary(linesOf(state, 7))).toEqual(['2x1 (unchecked)']);
+    expect(lineSummary(linesOf(state, 8))).toEqual(['202x1 (unchecked)']);
+    expect(state.model.merchantCheckOutSummariesList).toBe(summaries);
+    await settle();
+    expect(state.shoppingCartController.updateCart).toHaveBeenCalledTimes(2);
+  });
+
+  it('only the lines of the placed summaries go: a store that entered meanwhile keeps its lines', async () => {
+    const state = cartState(KM);
+    await addToCart(state, FRUIT, [line({ productId: '1' })]);
+    await state.model.setShippingAddress(HOME);
+    state.shoppingCartController.placeOrder.mockImplementationOnce(async () => {
+      // A store that entered while the request was on its way was not ordered.
+      await addToCart(state, GREENS, [line({ merchantId: 8, productId: '201' })]);
+      return parseJson(PLACED);
+    });
+    await state.model.placeOrder();
+    expect(linesOf(state, 7)).toEqual([]);
+    expect(lineSummary(linesOf(state, 8))).toEqual(['201x1']);
+  });
+
+  it('a placed store loses its voucher', async () => {
+    const state = await readyToOrder();
+    const cart = state.model.merchantCartsList[0]!;
+    cart.set('voucher_id', 'v1');
+    cart.set('voucher_code', 'SAVE');
+    cart.set('voucher_reduce_amount', 1);
+    await state.model.setGuestCheckOut(false);
+    state.shoppingCartController.placeOrder.mockResolvedValueOnce(parseJson(PLACED));
+    await state.model.placeOrder();
+    expect(['voucher_id', 'voucher_code', 'voucher_reduce_amount'].map((key) => cart.has(key))).toEqual([false, false, false]);
+  });
+
+  it('waits for a cart change still on its way and posts the changed summary', async () => {
+    const state = await readyToOrder();
+    const reply = deferred<ReturnType<typeof cartReply>>();
+    state.shoppingCartController.updateCart.mockReturnValueOnce(reply.promise);
+    state.shoppingCartController.placeOrder.mockResolvedValueOnce(parseJson(PLACED));
+    const held = linesOf(state, 7)[0]!;
+    held.set('qty', 5);
+    void state.model.updateCartItem(held);
+
+    const placing = state.model.placeOrder();
+    await settle();
+    expect(state.shoppingCartController.placeOrder).not.toHaveBeenCalled();
+    reply.resolve(cartReply(1));
+    await placing;
+
+    const [posted] = state.shoppingCartController.placeOrder.mock.calls[0]! as [readonly Map<string, JsonValue>[]];
+    const fruit = posted.find((summary) => summary.get('merchant_id') === 7);
+    expect((fruit?.get('products_total') as { value: number }).value).toBe(50);
+  });
+
+  it('the placed summaries are never posted again', async () => {
+    const state = await readyToOrder();
+    state.shoppingCartController.placeOrder.mockResolvedValue(parseJson(PLACED));
+    await state.model.placeOrder();
+    state.model.setOrderSubmitted(false);
+    await expect(state.model.placeOrder()).rejects.toThrow(OrderPlacementRefusedError);
+    expect(state.shoppingCartController.placeOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    {
+      name: 'without a shipping address',
+      prepare: async () => {
+        const state = cartState(KM);
+        await addToCart(state, FRUIT, [line()]);
+        return state;
+      },
+    },
+    {
+      name: 'while a checkout message stands',
+      prepare: async () => {
+        const state = cartState(KM);
+        await addToCart(state, store({ merchantId: 7, minimumOrder: 100 }), [line()]);
+        await state.model.setShippingAddress(HOME);
+        return state;
+      },
+    },
+    {
+      name: 'with nothing checked',
+      prepare: async () => {
+        const state = cartState(KM);
+        await addToCart(state, FRUIT, [line({ checked: false })]);
+        await state.model.setShippingAddress(HOME);
+        return state;
+      },
+    },
+  ])('is refused before any request $name', async ({ prepare }) => {
+    const state = await prepare();
+    await expect(state.model.placeOrder()).rejects.toThrow(OrderPlacementRefusedError);
+    expect(state.shoppingCartController.placeOrder).not.toHaveBeenCalled();
+    expect(state.model.isSubmittingOrder).toBe(false);
+    expect(state.model.paymentDetails).toBeNull();
+  });
+
+  it('a second placement while one runs is refused', async () => {
+    const state = await readyToOrder();
+    const reply = deferred<JsonValue>();
+    state.shoppingCartController.placeOrder.mockReturnValueOnce(reply.promise);
+    const first = state.model.placeOrder();
+    await expect(state.model.placeOrder()).rejects.toThrow(OrderPlacementRefusedError);
+    reply.resolve(parseJson(PLACED));
+    await expect(first).resolves.toBe(1);
+  });
+
+  it('a refusal by the backend clears the payments and keeps the lines and the submitted flag', async () => {
+    const state = await readyToOrder();
+    state.shoppingCartController.placeOrder.mockResolvedValueOnce(parseJson('{"code":2,"msg":"库存不足"}'));
+    expect(await state.model.placeOrder()).toBe(2);
+    expect(state.model.paymentDetails).toBeNull();
+    expect(state.model.isOrderSubmitted).toBe(false);
+    expect(lineSummary(linesOf(state, 7))).toEqual(['1x3', '2x1 (unchecked)']);
+  });
+
+  it('a lost reply reloads the orders and carts before the submit flag clears', async () => {
+    const state = await readyToOrder();
+    state.shoppingCartController.placeOrder.mockRejectedValueOnce(new Error('no reply text from /placeOrder'));
+    const profile = deferred<unknown>();
+    state.userController.getProfile.mockReturnValueOnce(profile.promise);
+    state.shoppingCartController.loadCarts.mockResolvedValueOnce(null);
+
+    const placing = state.model.placeOrder();
+    await settle();
+    expect(state.model.isSubmittingOrder).toBe(true);
+    expect(state.userController.getProfile).toHaveBeenCalled();
+    profile.resolve(Object.freeze({ code: 1, msg: '', details: null, request: '' }));
+
+    await expect(placing).rejects.toThrow('no reply text');
+    expect(state.shoppingCartController.loadCarts).toHaveBeenCalled();
+    expect(state.model.isSubmittingOrder).toBe(false);
+    expect(state.model.isOrderSubmitted).toBe(false);
+  });
+});
+
+describe('payment reports', () => {
+  const REPORT = (): RequestParams =>
+    new Map([
+      ['order_ids', '502,503'],
+      ['payment_type', 'alipay'],
+      ['payment_result', 'result-text'],
+    ]);
+
+  it('an accepted report is sent once and returned', async () => {
+    const state = cartState();
+    state.shoppingCartController.processOrder.mockResolvedValueOnce(parseJson('{"code":1,"msg":""}'));
+    const reply = await state.model.processOrder(REPORT());
+    expect((reply as Map<string, unknown>).get('code')).toBe(1);
+    expect(state.shoppingCartController.processOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused report is logged and sent once more; the orders count as paid', async () => {
+    const state = cartState();
+    state.shoppingCartController.processOrder
+      .mockResolvedValueOnce(parseJson('{"code":2,"msg":"busy"}'))
+      .mockResolvedValueOnce(parseJson('{"code":2,"msg":"busy"}'));
+    const reply = await state.model.processOrder(REPORT());
+    expect((reply as Map<string, unknown>).get('code')).toBe(2);
+    expect(state.shoppingCartController.processOrder).toHaveBeenCalledTimes(2);
+    expect((state.shoppingCartController.processOrder.mock.calls[1]![0] as RequestParams).get('order_ids')).toBe('502,503');
+    expect(logged.filter((text) => text.startsWith('processOrder refused'))).toHaveLength(2);
+    expect([state.model.isOrderPaid('502'), state.model.isOrderPaid('503'), state.model.isOrderPaid('501')]).toEqual([true, true, false]);
+  });
+
+  it('paying the details one by one: summaries stay until the last, then everything is done', async () => {
+    const state = await readyToOrder();
+    state.shoppingCartController.placeOrder.mockResolvedValueOnce(parseJson(PLACED));
+    await state.model.placeOrder();
+    const [first, second] = state.model.paymentDetails!;
+
+    expect(state.model.processPaymentSuccessful(first!)).toBe(false);
+    expect(state.model.isOrderSubmitted).toBe(true);
+    expect(state.model.paymentDetails).toEqual([second]);
+    expect(state.model.merchantCheckOutSummariesList).toHaveLength(2);
+
+    expect(state.model.processPaymentSuccessful(second!)).toBe(true);
+    expect(state.model.isOrderSubmitted).toBe(false);
+    expect(state.model.merchantCheckOutSummariesList).toHaveLength(0);
+  });
+
+  it.each([
+    ['all', 0],
+    ['7', 2],
+  ])('removing summaries with "%s" leaves %i', async (text, left) => {
+    const state = await readyToOrder();
+    state.model.removeMerchantCheckOutSummary(text);
+    expect(state.model.merchantCheckOutSummariesList).toHaveLength(left);
+  });
+});
+
+describe('the posted "/placeOrder" form', () => {
+  it('carries every summary key in order, the store as its debug text, the lines nested and the address id', async () => {
+    const requests: { url: string; init: RequestInit }[] = [];
+    const fetchReply = vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
+      requests.push({ url: String(url), init: init ?? {} });
+      return new Response(PLACED, { status: 200 });
+    });
+    const state = cartState(KM);
+    const merchant = Merchant.fromJson(storeJson(7, { address: { id: 'store', latitude: '31.2', longitude: '121.4' } }));
+    await state.model.setMerchantInfo(7, merchant);
+    await state.model.updateCarts(7, [line({ qty: 3 })], true, { backend: true });
+    await state.model.setShippingAddress(HOME);
+    state.deps.shoppingCartController = new ShoppingCartController({
+      preferences: new MemoryPreferences([['USER_ID', '12']]),
+      fetch: fetchReply as unknown as typeof fetch,
+    });
+
+    expect(await state.model.placeOrder()).toBe(1);
+
+    const [{ url, init }] = requests as [{ url: string; init: RequestInit }];
+    expect(init.method).toBe('POST');
+    expect(new URL(url).search).toBe('');
+    const pairs = [...new URLSearchParams(String(init.body))];
+    const summaryPairs = pairs.filter(([key]) => key.startsWith('merchant_carts[0]'));
+    const summaryKeys = summaryPairs.map(([key]) => key.replace('merchant_carts[0]', '').replace(/\]\[.*$/, ']'));
+    expect([...new Set(summaryKeys)]).toEqual([
+      '[selected_service]', '[selected_paymentMethod]', '[merchant_id]', '[sub_weight]', '[distance]',
+      '[delivery_charge]', '[packaging_charge]', '[apply_tax]', '[tax]', '[apply_tax_delivery]', '[taxable_total]',
+      '[sub_total]', '[products_total]', '[discount_percentage]', '[discount_amount]', '[voucher_id]', '[voucher_code]',
+      '[voucher_type]', '[voucher_amount]', '[voucher_reduce_amount]', '[total_w_tax]', '[merchant_info]', '[cart_items]',
+    ]);
+    const value = (key: string) => pairs.find(([name]) => name === key)?.[1];
+    expect(value('merchant_carts[0][selected_service]')).toBe('pickup');
+    expect(value('merchant_carts[0][merchant_id]')).toBe('7');
+    expect(value('merchant_carts[0][sub_weight]')).toBe('1.5');
+    expect(value('merchant_carts[0][distance]')).toBe('4.0');
+    expect(value('merchant_carts[0][tax]')).toBe('');
+    expect(value('merchant_carts[0][voucher_reduce_amount]')).toBe('0');
+    expect(value('merchant_carts[0][total_w_tax]')).toBe('32.0');
+    expect(value('merchant_carts[0][merchant_info]')).toBe(String(merchant));
+    expect(value('merchant_carts[0][cart_items][0][product_id]')).toBe('101');
+    expect(value('merchant_carts[0][cart_items][0][discount]')).toBe('0.0');
+    expect(value('shipping_address_id')).toBe('home');
+    expect(value('user_id')).toBe('12');
+  });
+});

@@ -1,0 +1,323 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseJson } from '../models/json_codec';
+import type { CartLine } from './cart_map';
+import { Merchant } from '../models/index';
+import { line, store, storeJson } from './cart_fixtures';
+import { addToCart, cartReply, cartState, lineSummary, sentCartUpdates } from './cart_state_harness';
+import { countDeliveries, deferred, settle } from './fake_app_dependencies';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+const STORE = store({ merchantId: 7 });
+const OTHER_STORE = store({ merchantId: 8, merchantName: '蔬菜店' });
+
+function linesOf(state: ReturnType<typeof cartState>, storeId: number): CartLine[] {
+  const cart = state.model.merchantCartsList.find((held) => held.get('merchant_id') === storeId);
+  return (cart?.get('cart_items') ?? []) as CartLine[];
+}
+
+describe('adding to a cart', () => {
+  it('a new store gets a cart with its id, checked, one line; the whole list goes to the backend', async () => {
+    const state = cartState();
+    const deliveries = countDeliveries(state.model);
+    await addToCart(state, STORE, [line({ qty: 2 })]);
+
+    const [cart] = state.model.merchantCartsList;
+    expect(cart?.get('merchant_id')).toBe(7);
+    expect(cart?.get('checked')).toBe(true);
+    expect(cart?.get('merchant_info')).toBe(STORE);
+    expect(lineSummary(linesOf(state, 7))).toEqual(['101x2']);
+    expect(sentCartUpdates(state)).toEqual([{ merchantId: 7, checked: true, items: parseJson(`[{"merchant_id":7,"product_id":"101","product_name":"商品101","photo":"https://img.example/101.jpg","price":"500g|10|0.5","qty":2,"order_notes":null,"checked":true,"discount":0.0,"non_taxable":false}]`) }]);
+    expect((state.shoppingCartController.updateCart.mock.calls[0]![0] as Map<string, unknown>).get('cart_items')).toContain('"discount":0.0');
+    expect(state.model.isLoadingCart).toBe(false);
+    expect(state.model.shoppingCartMsgCode).toBe(1);
+    expect(deliveries.count).toBeGreaterThan(0);
+  });
+
+  it.each([
+    { name: 'same product and price option adds up and checks again', second: { qty: 3 }, expected: ['101x4'] },
+    { name: 'another price option is another line', second: { qty: 3, price: '1kg|18|1' }, expected: ['101x1 (unchecked)', '101x3'] },
+  ])('$name', async ({ second, expected }) => {
+    const state = cartState();
+    await addToCart(state, STORE, [line({ qty: 1 })]);
+    state.model.setItemStatus(7, 101, '500g|10|0.5', false);
+    await settle();
+    await state.model.addCartItem(line(second));
+    expect(lineSummary(linesOf(state, 7))).toEqual(expected);
+    expect(state.model.merchantCartsList[0]?.get('checked')).toBe(expected.every((text) => !text.includes('unchecked')));
+  });
+
+  it('two adds without a chosen price option are one line', async () => {
+    const state = cartState();
+    await addToCart(state, STORE, [line({ price: null, qty: 1 }), line({ price: null, qty: 2 })]);
+    expect(lineSummary(linesOf(state, 7))).toEqual(['101x3']);
+  });
+
+  it('a refused update is stored, clears the busy flag, keeps the change and recalculates', async () => {
+    const state = cartState();
+    state.shoppingCartController.updateCart.mockResolvedValueOnce(cartReply(2, '库存不足'));
+    await addToCart(state, STORE, [line({ qty: 2 })]);
+    expect(state.model.shoppingCartMsgCode).toBe(2);
+    expect(state.model.shoppingCartMsg).toBe('库存不足');
+    expect(state.model.isLoadingCart).toBe(false);
+    expect(lineSummary(linesOf(state, 7))).toEqual(['101x2']);
+    expect(state.model.merchantCheckOutSummariesList).toHaveLength(1);
+  });
+
+  it('a failed update fails the add, keeps the line and the busy flag, and does not recalculate', async () => {
+    const state = cartState();
+    state.shoppingCartController.updateCart.mockRejectedValueOnce(new Error('no reply'));
+    await state.model.setMerchantInfo(7, STORE);
+    await expect(state.model.addCartItem(line())).rejects.toThrow('no reply');
+    expect(state.model.isLoadingCart).toBe(true);
+    expect(lineSummary(linesOf(state, 7))).toEqual(['101x1']);
+    expect(state.model.merchantCheckOutSummariesList).toHaveLength(0);
+  });
+});
+
+describe('updates of one store go out one at a time', () => {
+  it('quick quantity changes: the next request carries the latest quantity after the reply', async () => {
+    const state = cartState();
+    await addToCart(state, STORE, [line({ qty: 1 })]);
+    state.shoppingCartController.updateCart.mockClear();
+    const firstReply = deferred<ReturnType<typeof cartReply>>();
+    state.shoppingCartController.updateCart.mockReturnValueOnce(firstReply.promise);
+
+    const held = linesOf(state, 7)[0]!;
+    held.set('qty', 2);
+    const first = state.model.updateCartItem(held);
+    held.set('qty', 3);
+    const second = state.model.updateCartItem(held);
+    held.set('qty', 4);
+    const third = state.model.updateCartItem(held);
+    expect(state.shoppingCartController.updateCart).toHaveBeenCalledTimes(1);
+
+    firstReply.resolve(cartReply(1));
+    await Promise.all([first, second, third]);
+    const sent = sentCartUpdates(state).map(({ items }) => (items as Map<string, unknown>[])[0]!.get('qty'));
+    expect(sent).toEqual([2, 4]);
+    expect(state.model.merchantCheckOutSummariesList[0]?.get('products_total')).toEqual(expect.objectContaining({ value: 40 }));
+  });
+
+  it('different stores do not wait for each other', async () => {
+    const state = cartState();
+    await addToCart(state, STORE, [line()]);
+    await addToCart(state, OTHER_STORE, [line({ merchantId: 8, productId: '201' })]);
+    state.shoppingCartController.updateCart.mockClear();
+    state.shoppingCartController.updateCart.mockReturnValue(new Promise(() => {}));
+    void state.model.setSelectAllStatus(false);
+    expect(sentCartUpdates(state).map(({ merchantId, checked }) => [merchantId, checked])).toEqual([
+      [7, false],
+      [8, false],
+    ]);
+  });
+});
+
+describe('checking lines and carts', () => {
+  it('one line unchecked makes the cart unchecked; checking it again checks the cart', async () => {
+    const state = cartState();
+    await addToCart(state, STORE, [line({ productId: '1' }), line({ productId: '2' })]);
+    state.model.setItemStatus(7, 1, '500g|10|0.5', false);
+    expect(state.model.merchantCartsList[0]?.get('checked')).toBe(false);
+    expect(lineSummary(linesOf(state, 7))).toEqual(['1x1 (unchecked)', '2x1']);
+    state.model.setItemStatus(7, 1, '500g|10|0.5', true);
+    expect(state.model.merchantCartsList[0]?.get('checked')).toBe(true);
+    await settle();
+    expect(state.model.allChecked).toBe(true);
+  });
+
+  it('select all unchecks every cart and line, each store sent once', async () => {
+    const state = cartState();
+    await addToCart(state, STORE, [line()]);
+    await addToCart(state, OTHER_STORE, [line({ merchantId: 8, productId: '201' })]);
+    state.shoppingCartController.updateCart.mockClear();
+    await state.model.setSelectAllStatus(false);
+    await settle();
+    expect(state.model.merchantCartsList.map((cart) => cart.get('checked'))).toEqual([false, false]);
+    expect(sentCartUpdates(state)).toHaveLength(2);
+    expect(state.model.allChecked).toBe(false);
+    expect(state.model.checkedItemsQty).toBe(0);
+    // Nothing checked is nothing to order.
+    expect(state.model.merchantCheckOutSummariesList).toHaveLength(0);
+    expect(state.model.grandTotal).toBe(0);
+  });
+
+  it('a store check box sets every line of that cart', async () => {
+    const state = cartState();
+    await addToCart(state, STORE, [line({ productId: '1' }), line({ productId: '2' })]);
+    state.model.setMerchantStatus(7, false);
+    expect(lineSummary(linesOf(state, 7))).toEqual(['1x1 (unchecked)', '2x1 (unchecked)']);
+    expect(sentCartUpdates(state).at(-1)?.checked).toBe(false);
+  });
+});
+
+describe('delete and undo', () => {
+  async function twoLineCart(secondChecked = true) {
+    const state = cartState();
+    await addToCart(state, STORE, [line({ productId: '1' }), line({ productId: '2', qty: 2 })]);
+    if (!secondChecked) state.model.setItemStatus(7, 2, '500g|10|0.5', false);
+    await settle();
+    return state;
+  }
+
+  it('an unchecked line deleted and undone comes back at its place, still unchecked; the cart is checked meanwhile', async () => {
+    const state = await twoLineCart(false);
+    const [, second] = linesOf(state, 7);
+    await state.model.deleteCartItem(7, second!);
+    expect(state.model.merchantCartsList[0]?.get('checked')).toBe(true);
+    await state.model.undoDeleteCartItem(7, 1);
+    expect(lineSummary(linesOf(state, 7))).toEqual(['1x1', '2x2 (unchecked)']);
+    expect(state.model.merchantCartsList[0]?.get('checked')).toBe(false);
+  });
+
+  it('deleting the last line removes the cart before the request; undo brings the cart back, checked', async () => {
+    const state = cartState();
+    await addToCart(state, STORE, [line({ checked: false })]);
+    const only = linesOf(state, 7)[0]!;
+    const reply = deferred<ReturnType<typeof cartReply>>();
+    state.shoppingCartController.updateCart.mockReturnValueOnce(reply.promise);
+    const deleting = state.model.deleteCartItem(7, only);
+    expect(state.model.merchantCartsList).toHaveLength(0);
+    expect(sentCartUpdates(state).at(-1)).toEqual({ merchantId: 7, checked: false, items: [] });
+    reply.resolve(cartReply(1));
+    await deleting;
+    expect(state.model.merchantCheckOutSummariesList).toHaveLength(0);
+
+    await state.model.undoDeleteCartItem(7, 3);
+    const [cart] = state.model.merchantCartsList;
+    expect(cart?.get('merchant_info')).toBe(STORE);
+    expect(cart?.get('checked')).toBe(true);
+    expect(lineSummary(linesOf(state, 7))).toEqual(['101x1']);
+    expect(state.model.merchantCheckOutSummariesList).toHaveLength(1);
+  });
+
+  it('a second undo does not add the line twice', async () => {
+    const state = await twoLineCart();
+    await state.model.deleteCartItem(7, linesOf(state, 7)[0]!);
+    await state.model.undoDeleteCartItem(7, 0);
+    const sentBefore = sentCartUpdates(state).length;
+    await state.model.undoDeleteCartItem(7, 0);
+    expect(lineSummary(linesOf(state, 7))).toEqual(['1x1', '2x2']);
+    expect(sentCartUpdates(state)).toHaveLength(sentBefore);
+  });
+
+  it('undo puts a line back into its own store even when called with another store', async () => {
+    const state = await twoLineCart();
+    await addToCart(state, OTHER_STORE, [line({ merchantId: 8, productId: '201' }), line({ merchantId: 8, productId: '202' })]);
+    await state.model.deleteCartItem(8, linesOf(state, 8)[1]!);
+    await state.model.undoDeleteCartItem(7, 1);
+    expect(lineSummary(linesOf(state, 7))).toEqual(['1x1', '2x2']);
+    expect(lineSummary(linesOf(state, 8))).toEqual(['201x1', '202x1']);
+  });
+
+  it('after a logout there is nothing to undo, and undo changes nothing', async () => {
+    const state = await twoLineCart();
+    await state.model.deleteCartItem(7, linesOf(state, 7)[0]!);
+    state.userController.getProfile.mockResolvedValue(Object.freeze({ code: 1, msg: '', details: null, request: '' }));
+    await state.model.logout();
+    expect(state.model.merchantCartsList).toHaveLength(0);
+    await expect(state.model.undoDeleteCartItem(7, 0)).rejects.toThrow();
+    expect(state.model.merchantCartsList).toHaveLength(0);
+  });
+});
+
+describe('removing ordered lines', () => {
+  it('without placed summaries every checked line goes; an emptied cart stays with no lines', async () => {
+    const state = cartState();
+    await addToCart(state, STORE, [line({ productId: '1' })]);
+    await addToCart(state, OTHER_STORE, [line({ merchantId: 8, productId: '201' }), line({ merchantId: 8, productId: '202' })]);
+    state.model.setItemStatus(8, 202, '500g|10|0.5', false);
+    await settle();
+    const summariesBefore = state.model.merchantCheckOutSummariesList;
+    const grandTotalBefore = state.model.grandTotal;
+    state.shoppingCartController.updateCart.mockClear();
+
+    await state.model.deleteCheckedItems();
+    await settle();
+
+    expect(state.model.merchantCartsList.map((cart) => lineSummary(cart.get('cart_items') as CartLine[]))).toEqual([
+      [],
+      ['202x1 (unchecked)'],
+    ]);
+    expect(sentCartUpdates(state).map(({ merchantId, checked, items }) => [merchantId, checked, (items as unknown[]).length])).toEqual([
+      [7, false, 0],
+      [8, false, 1],
+    ]);
+    expect(state.model.checkedItemsQty).toBe(0);
+    expect(state.model.merchantCheckOutSummariesList).toBe(summariesBefore);
+    expect(state.model.grandTotal).toBe(grandTotalBefore);
+  });
+
+  it('with no carts it only resets the checked count', async () => {
+    const state = cartState();
+    await state.model.deleteCheckedItems();
+    expect(state.shoppingCartController.updateCart).not.toHaveBeenCalled();
+    expect(state.model.checkedItemsQty).toBe(0);
+  });
+});
+
+describe('loading the carts', () => {
+  const listedCart = (merchantId: number, productIds: string[], info: string = storeJson(merchantId)) => ({
+    merchant_id: merchantId,
+    checked: true,
+    cart_items: productIds.map((productId) => ({ merchant_id: merchantId, product_id: productId, price: '500g|10|0.5', qty: 1, checked: true })),
+    merchant_info: info,
+  });
+
+  function loadReply(carts: unknown[]) {
+    return parseJson(JSON.stringify(carts));
+  }
+
+  it('merges by store id, never clears, skips empty carts, and recalculates', async () => {
+    const state = cartState();
+    state.shoppingCartController.loadCarts.mockResolvedValueOnce(loadReply([listedCart(7, ['1']), listedCart(8, ['2'])]));
+    await state.model.loadCarts();
+    state.shoppingCartController.loadCarts.mockResolvedValueOnce(loadReply([listedCart(8, ['3', '4']), listedCart(9, [])]));
+    const deliveries = countDeliveries(state.model);
+    await state.model.loadCarts();
+    await settle();
+
+    expect(state.model.merchantCartsList.map((cart) => [cart.get('merchant_id'), lineSummary(cart.get('cart_items') as CartLine[])])).toEqual([
+      [7, ['1x1']],
+      [8, ['3x1', '4x1']],
+    ]);
+    expect(state.model.merchantCartsList[0]?.get('merchant_info')).toBeInstanceOf(Merchant);
+    expect(state.model.merchantCheckOutSummariesList).toHaveLength(2);
+    expect(state.model.recomputeDistance).toBe(false);
+    expect(state.model.isLoadingCart).toBe(false);
+    // One before the request, one after the recalculation.
+    expect(deliveries.count).toBe(2);
+  });
+
+  it.each([
+    ['a store record that does not decode', listedCart(8, ['2'], '{"merchant_id":8}')],
+    ['a store record that is not JSON', listedCart(8, ['2'], 'not json')],
+    ['a store id that is not an integer', { ...listedCart(8, ['2']), merchant_id: '8' }],
+  ])('%s skips that cart with a log line; the others load', async (_name, bad) => {
+    const logged: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((text: string) => void logged.push(text));
+    const state = cartState();
+    state.shoppingCartController.loadCarts.mockResolvedValueOnce(loadReply([bad, listedCart(7, ['1'])]));
+    await state.model.loadCarts();
+    expect(state.model.merchantCartsList.map((cart) => cart.get('merchant_id'))).toEqual([7]);
+    expect(logged.some((text) => text.startsWith('load carts skipped a cart : '))).toBe(true);
+  });
+
+  it('a refused load keeps the carts held and still recalculates', async () => {
+    const state = cartState();
+    await addToCart(state, STORE, [line()]);
+    state.shoppingCartController.loadCarts.mockResolvedValueOnce(null);
+    await state.model.loadCarts();
+    expect(state.model.merchantCartsList).toHaveLength(1);
+    expect(state.model.merchantCheckOutSummariesList).toHaveLength(1);
+  });
+
+  it('a failed load changes nothing', async () => {
+    const state = cartState();
+    state.shoppingCartController.loadCarts.mockRejectedValueOnce(new Error('no reply'));
+    await expect(state.model.loadCarts()).rejects.toThrow('no reply');
+    expect(state.model.recomputeDistance).toBeNull();
+  });
+});
