@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { encodeRequestParams, formEncode, type RequestParams, type RequestValue } from './request_encoding';
 import { real } from './models/json_value';
+import { AddressBuilder, immutableList, type Address } from './models';
+
+function address(id: string, city: string): Address {
+  const builder = new AddressBuilder();
+  builder.id = id;
+  builder.city = city;
+  return builder.build();
+}
 
 function params(...entries: Array<[string, RequestValue]>): RequestParams {
   return new Map(entries);
@@ -53,6 +61,17 @@ describe('encodeRequestParams', () => {
         '&merchant_carts%5B1%5D%5Bmerchant_id%5D=2' +
         '&merchant_carts%5B1%5D%5Bcart_items%5D%5B0%5D%5Bqty%5D=1',
     ],
+    [
+      'a record as its debug text',
+      params(['merchant_info', address('9', '北京')]),
+      'merchant_info=Address+%7B%0A++id%3D9%2C%0A++city%3D%E5%8C%97%E4%BA%AC%2C%0A%7D',
+    ],
+    [
+      'an immutable list of records as one debug text',
+      params(['addresses', immutableList([address('1', 'a'), address('2', 'b')])]),
+      'addresses=%5BAddress+%7B%0A++id%3D1%2C%0A++city%3Da%2C%0A%7D%2C+Address+%7B%0A++id%3D2%2C%0A++city%3Db%2C%0A%7D%5D',
+    ],
+    ['an immutable list of texts', params(['tags', immutableList(['a', 'b'])]), 'tags=%5Ba%2C+b%5D'],
     ['a list inside a list', params(['m', [['a', 'b'], 'c']]), 'm%5B0%5D%5B%5D=a&m%5B0%5D%5B%5D=b&m%5B%5D=c'],
   ])('writes %s', (_name, map, expected) => {
     expect(encodeRequestParams(map)).toBe(expected);

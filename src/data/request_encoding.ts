@@ -40,12 +40,13 @@ export function formEncode(text: string): string {
   return out;
 }
 
-/** The text of a leaf value. */
+/** The text of a leaf value; an immutable list is written as its debug text. */
 function leafText(value: RequestValue): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   if (value instanceof JsonReal) return realText(value.value);
-  if (value instanceof ImmutableList || isRecord(value)) return String(value);
+  if (isRecord(value)) return String(value);
+  if (value instanceof ImmutableList) return `[${[...(value as ImmutableList<RequestValue>)].map(leafText).join(', ')}]`;
   throw new TypeError(`a request parameter cannot hold ${Object.prototype.toString.call(value)}`);
 }
 

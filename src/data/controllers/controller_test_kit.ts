@@ -14,15 +14,17 @@ export const ADDED_WHEN_NOTHING_STORED =
   `device_id&device_platform&user_id=-1&session_token=&api_key=${TEST_API_KEY}` +
   '&app_version=2.3&lang_id=cn&lang=cn&json=TRUE';
 
-/** A time-out short enough for tests. */
-export const TEST_TIMEOUT_MS = 50;
+/** A time-out short enough for the tests that wait for one. */
+export const SHORT_TIMEOUT_MS = 50;
 
 export interface ControllerTestKit {
   readonly backend: LoopbackBackend;
   readonly preferences: MemoryPreferences;
   readonly logLines: string[];
-  /** Options for a controller under test. */
+  /** Options for a controller under test: the preferences and the usual time-out. */
   readonly options: ApiOptions;
+  /** The same with a time-out that a stalled reply reaches quickly. */
+  readonly impatientOptions: ApiOptions;
 }
 
 /** Registers the hooks of a controller test file and returns its live kit. */
@@ -37,7 +39,10 @@ export function setUpControllerTests(): ControllerTestKit {
     preferences: new MemoryPreferences(),
     logLines: [] as string[],
     get options(): ApiOptions {
-      return { preferences: kit.preferences, timeoutMs: TEST_TIMEOUT_MS };
+      return { preferences: kit.preferences };
+    },
+    get impatientOptions(): ApiOptions {
+      return { preferences: kit.preferences, timeoutMs: SHORT_TIMEOUT_MS };
     },
   };
 

@@ -3,12 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { MerchantController } from './merchant_controller';
 import { ADDED_WHEN_NOTHING_STORED, setUpControllerTests } from './controller_test_kit';
 import { NoReplyError } from './reply_text';
+import type { Answer } from '../loopback_backend';
 import type { RequestParams } from '../api';
 
 const kit = setUpControllerTests();
 
-function controller(): MerchantController {
-  return new MerchantController(kit.options);
+/** A stalled answer gets the short time-out. */
+function controller(answer: Answer = {}): MerchantController {
+  return new MerchantController(answer.stall ? kit.impatientOptions : kit.options);
 }
 
 function envelope(code: number, details?: unknown): Record<string, unknown> {
@@ -104,8 +106,9 @@ describe('MerchantController.getMerchantCategories', () => {
 
 describe('MerchantController.getMerchantProducts', () => {
   it('yields a new map of the products by category id, in reply order', async () => {
-    const reply = envelope(1, { '9': { products: [PRODUCT] }, '2': { products: [] } });
-    kit.backend.answerJson('/getMerchantProducts', reply);
+    // Written by hand: JSON.stringify would put the numeric keys in ascending order.
+    const reply = `{"code":1,"msg":"","details":{"9":{"products":[${JSON.stringify(PRODUCT)}]},"2":{"products":[]}},"request":""}`;
+    kit.backend.answer('/getMerchantProducts', { body: reply });
 
     const products = await controller().getMerchantProducts(7);
 
@@ -113,7 +116,7 @@ describe('MerchantController.getMerchantProducts', () => {
     expect([...(products?.keys() ?? [])]).toEqual(['9', '2']);
     expect(products?.get('9')?.products[0]?.productName).toBe('白菜');
     expect(kit.backend.last().query).toBe(`merchant_id=7&${ADDED_WHEN_NOTHING_STORED}`);
-    expect(kit.logLines).toContain(`Controller get all Products : ${JSON.stringify(reply)}`);
+    expect(kit.logLines).toContain(`Controller get all Products : ${reply}`);
   });
 
   it.each([
@@ -154,9 +157,9 @@ describe('MerchantController failures', () => {
     ['a reply that does not fit', { body: '{"code":"1","msg":"","request":""}' }],
   ])('fails every typed request on %s', async (_name, answer) => {
     for (const path of ['/search', '/merchantsFilters', '/getMerchantCategories']) kit.backend.answer(path, answer);
-    await expect(controller().getMerchants(new Map())).rejects.toThrow();
-    await expect(controller().getMerchantsFilters()).rejects.toThrow();
-    await expect(controller().getMerchantCategories(7)).rejects.toThrow();
+    await expect(controller(answer).getMerchants(new Map())).rejects.toThrow();
+    await expect(controller(answer).getMerchantsFilters()).rejects.toThrow();
+    await expect(controller(answer).getMerchantCategories(7)).rejects.toThrow();
   });
 
   it('decodes the empty body of a 304 reply, which is no transport failure', async () => {

@@ -3,12 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { OrderController } from './order_controller';
 import { ADDED_WHEN_NOTHING_STORED, setUpControllerTests } from './controller_test_kit';
 import { NoReplyError } from './reply_text';
+import type { Answer } from '../loopback_backend';
 import type { RequestParams } from '../api';
 
 const kit = setUpControllerTests();
 
-function controller(): OrderController {
-  return new OrderController(kit.options);
+/** A stalled answer gets the short time-out. */
+function controller(answer: Answer = {}): OrderController {
+  return new OrderController(answer.stall ? kit.impatientOptions : kit.options);
 }
 
 describe('OrderController.alipaySign', () => {
@@ -26,8 +28,9 @@ describe('OrderController.alipaySign', () => {
   });
 
   it('logs the missing reply as null before failing', async () => {
-    kit.backend.answer('/alipaySign', { stall: 'headers' });
-    await expect(controller().alipaySign(new Map())).rejects.toBeInstanceOf(NoReplyError);
+    const stalled: Answer = { stall: 'headers' };
+    kit.backend.answer('/alipaySign', stalled);
+    await expect(controller(stalled).alipaySign(new Map())).rejects.toBeInstanceOf(NoReplyError);
     expect(kit.logLines).toContain('order Response : null');
   });
 });

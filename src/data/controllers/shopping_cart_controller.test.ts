@@ -5,12 +5,14 @@ import { ADDED_WHEN_NOTHING_STORED, setUpControllerTests } from './controller_te
 import { NoReplyError } from './reply_text';
 import { Merchant } from '../models';
 import { JsonReal, real } from '../models/json_value';
+import type { Answer } from '../loopback_backend';
 import type { RequestParams, RequestValue } from '../api';
 
 const kit = setUpControllerTests();
 
-function controller(): ShoppingCartController {
-  return new ShoppingCartController(kit.options);
+/** A stalled answer gets the short time-out. */
+function controller(answer: Answer = {}): ShoppingCartController {
+  return new ShoppingCartController(answer.stall ? kit.impatientOptions : kit.options);
 }
 
 const STORE = Merchant.fromJson(
@@ -64,7 +66,7 @@ describe('ShoppingCartController.loadCarts', () => {
     ['a time-out', { stall: 'body' as const }, NoReplyError],
   ])('fails on %s', async (_name, answer, error) => {
     kit.backend.answer('/loadCarts', answer);
-    await expect(controller().loadCarts()).rejects.toBeInstanceOf(error);
+    await expect(controller(answer).loadCarts()).rejects.toBeInstanceOf(error);
   });
 });
 

@@ -3,12 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { UserController } from './user_controller';
 import { ADDED_WHEN_NOTHING_STORED, TEST_API_KEY, setUpControllerTests } from './controller_test_kit';
 import { NoReplyError } from './reply_text';
+import type { Answer } from '../loopback_backend';
 import type { RequestParams } from '../api';
 
 const kit = setUpControllerTests();
 
-function controller(): UserController {
-  return new UserController(kit.options);
+/** A stalled answer gets the short time-out. */
+function controller(answer: Answer = {}): UserController {
+  return new UserController(answer.stall ? kit.impatientOptions : kit.options);
 }
 
 type MapOperation = 'login' | 'signUp' | 'sentSMSVerificationCode' | 'verifyVerificationCode' | 'getProfile'
@@ -87,6 +89,6 @@ describe('UserController', () => {
     ['a user without session token', { body: '{"code":1,"msg":"","details":{"user_id":"5"},"request":""}' }, Error],
   ])('fails on %s', async (_name, answer, error) => {
     kit.backend.answer('/login', answer);
-    await expect(controller().login(new Map())).rejects.toBeInstanceOf(error);
+    await expect(controller(answer).login(new Map())).rejects.toBeInstanceOf(error);
   });
 });
