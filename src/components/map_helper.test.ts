@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AddressBuilder } from '../data/models';
 import { MapPoint, setMapSdk, type GeocodeEntry, type MapSdk } from '../platform/map_sdk';
 import { MapHelper, type GeocodableAddress } from './map_helper';
 
@@ -48,6 +49,17 @@ describe('MapHelper.addressGeocode', () => {
     sdk.geocode.mockResolvedValue([entry(30.27, 120.13), entry(1, 2)]);
     expect(await MapHelper.addressGeocode(address(latitude, longitude))).toEqual(new MapPoint(30.27, 120.13));
     expect(sdk.geocode).toHaveBeenCalledWith('文三路478号', '杭州市');
+  });
+
+  it.each([
+    [{ latitude: '39.9', longitude: '116.4' }, new MapPoint(39.9, 116.4), 0],
+    [{ latitude: '', longitude: '120.1' }, new MapPoint(30.27, 120.13), 1],
+    [{}, new MapPoint(30.27, 120.13), 1],
+  ])('reads an address record with coordinates %j', async (coordinates, point, geocoded) => {
+    sdk.geocode.mockResolvedValue([entry(30.27, 120.13)]);
+    const builder = Object.assign(new AddressBuilder(), { street: '文三路478号', city: '杭州市', ...coordinates });
+    expect(await MapHelper.addressGeocode(builder.build())).toEqual(point);
+    expect(sdk.geocode).toHaveBeenCalledTimes(geocoded);
   });
 
   it('yields nothing when the geocoder finds nothing, and passes a geocoder failure on', async () => {
