@@ -18,15 +18,7 @@ export type { TypedBuilder } from './record_builder';
 export { RecordSerializer } from './record_serializer';
 export { Registry } from './registry';
 export { serializers } from './serializers';
-export {
-  booleanType,
-  integerType,
-  listType,
-  mapType,
-  realType,
-  recordType,
-  textType,
-} from './wire_types';
+export { booleanType, integerType, listType, mapType, realType, recordType, textType } from './wire_types';
 export type { WireType } from './wire_types';
 
 export { JsonResponse, JsonResponseBuilder } from './json_response';
@@ -58,14 +50,8 @@ export {
   MerchantsFiltersResponseBuilder,
 } from './merchant/merchants_filters_response';
 export { MerchantsResponse, MerchantsResponseBuilder } from './merchant/merchants_response';
-export {
-  MerchantCategoriesResponse,
-  MerchantCategoriesResponseBuilder,
-} from './merchant/merchant_categories_response';
-export {
-  MerchantProductsResponse,
-  MerchantProductsResponseBuilder,
-} from './merchant/merchant_products_response';
+export { MerchantCategoriesResponse, MerchantCategoriesResponseBuilder } from './merchant/merchant_categories_response';
+export { MerchantProductsResponse, MerchantProductsResponseBuilder } from './merchant/merchant_products_response';
 
 export { Order, OrderBuilder } from './order/order';
 export { OrderItem, OrderItemBuilder } from './order/order_item';

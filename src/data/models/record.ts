@@ -59,9 +59,7 @@ export type FieldTable = { readonly [name: string]: FieldSpec };
 
 /** The readonly properties a record of this table has. */
 export type RecordValues<F extends FieldTable> = {
-  readonly [K in keyof F]: F[K] extends FieldSpec<infer W, true>
-    ? DecodedType<W>
-    : DecodedType<F[K]['type']> | null;
+  readonly [K in keyof F]: F[K] extends FieldSpec<infer W, true> ? DecodedType<W> : DecodedType<F[K]['type']> | null;
 };
 
 export interface FieldInfo {

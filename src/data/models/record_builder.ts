@@ -21,7 +21,9 @@ type MemberOf<T> =
 
 /** A record's builder: one read and write member per field of R, beside replace and build. */
 export type TypedBuilder<R> = RecordBuilder<R> & {
-  -readonly [K in keyof R as K extends keyof RecordBase ? never : R[K] extends (...args: never[]) => unknown ? never : K]: MemberOf<R[K]>;
+  -readonly [
+    K in keyof R as K extends keyof RecordBase ? never : R[K] extends (...args: never[]) => unknown ? never : K
+  ]: MemberOf<R[K]>;
 };
 
 export class RecordBuilder<R> {
@@ -162,8 +164,8 @@ function builderClassFor(info: RecordInfo): unknown {
 }
 
 /** The builder class of a record: `export const XBuilder = builderClassOf(X)`. */
-export function builderClassOf<C extends { readonly recordInfo: RecordInfo; new (values: readonly unknown[]): RecordBase }>(
-  recordClass: C,
-): BuilderClass<InstanceType<C>> {
+export function builderClassOf<
+  C extends { readonly recordInfo: RecordInfo; new (values: readonly unknown[]): RecordBase },
+>(recordClass: C): BuilderClass<InstanceType<C>> {
   return builderClassFor(recordClass.recordInfo) as BuilderClass<InstanceType<C>>;
 }

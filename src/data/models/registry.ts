@@ -63,7 +63,10 @@ export class Registry implements ValueCodec {
       }
       const builderFactories = new Map<string, () => ListBuilder<unknown> | MapBuilder<string, unknown>>();
       for (const type of builderFactoryTypes) {
-        builderFactories.set(wireTypeName(type), type.kind === 'list' ? () => new ListBuilder() : () => new MapBuilder());
+        builderFactories.set(
+          wireTypeName(type),
+          type.kind === 'list' ? () => new ListBuilder() : () => new MapBuilder(),
+        );
       }
       this.tables = { byWireName, byType, builderFactories };
     }
@@ -96,12 +99,20 @@ export class Registry implements ValueCodec {
   /** Decodes JSON text as the record class; a JsonFormatError or a DeserializationError. */
   fromJson<R>(recordClass: RecordClassLike<R>, text: string): R {
     const json = parseJson(text);
-    return this.deserialize(json, recordType(() => recordClass));
+    return this.deserialize(
+      json,
+      recordType(() => recordClass),
+    );
   }
 
   toJson(record: RecordBase): string {
     const info = record.recordInfo;
-    return stringifyJson(this.serialize(record, recordType(() => info.recordClass as unknown as RecordClassLike)));
+    return stringifyJson(
+      this.serialize(
+        record,
+        recordType(() => info.recordClass as unknown as RecordClassLike),
+      ),
+    );
   }
 
   deserialize<T>(json: JsonValue, type: WireType<T>): T {

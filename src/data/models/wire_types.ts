@@ -44,10 +44,7 @@ export interface MapType<V> extends Declared<ImmutableMap<string, V>> {
 
 export type ScalarType = TextType | IntegerType | RealType | BooleanType;
 export type WireType<T = unknown> =
-  | (ScalarType & Declared<T>)
-  | RecordType<T>
-  | (ListType<unknown> & Declared<T>)
-  | (MapType<unknown> & Declared<T>);
+  (ScalarType & Declared<T>) | RecordType<T> | (ListType<unknown> & Declared<T>) | (MapType<unknown> & Declared<T>);
 
 export type DecodedType<W> = W extends Declared<infer T> ? T : never;
 
