@@ -607,7 +607,7 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     this._isSubmittingOrder = true;
     this.notifyListeners();
     try {
-      await this._settleCartWork();
+      await this.whenCartWorkDone();
       if (this._postedSummaries.has(this._merchantCheckOutSummariesList)) await this._processCarts();
       const summaries = this._merchantCheckOutSummariesList;
       const addressId = this._userShippingAddress.id;
@@ -640,8 +640,8 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     }
   }
 
-  /** Waits until no cart update and no recalculation is running. */
-  private async _settleCartWork(): Promise<void> {
+  /** Completes once no cart update and no recalculation is running. */
+  async whenCartWorkDone(): Promise<void> {
     while (this._pendingCartUpdates.size > 0 || this._runningRecalculations.size > 0) {
       await Promise.allSettled([...this._pendingCartUpdates, ...this._runningRecalculations]);
     }

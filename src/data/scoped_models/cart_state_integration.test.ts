@@ -1,0 +1,110 @@
+// Carts, checkout and placement over real HTTP: real controllers against the stand-in backend.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandIn } from '../../../server/main';
+import { configure } from '../../config';
+import { MerchantController } from '../controllers/merchant_controller';
+import { UserController } from '../controllers/user_controller';
+import { ShoppingCartController } from '../controllers/shopping_cart_controller';
+import { OrderController } from '../controllers/order_controller';
+import type { MerchantProduct } from '../models/index';
+import { real, type JsonValue } from '../models/json_value';
+import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
+import { MemoryDeviceInfo } from '../../platform/device/memory_device_info';
+import type { AppDependencies } from './app_dependencies';
+import { AppScopedModel } from './app_scoped_model';
+import type { CartLine } from './cart_map';
+import type { DistanceService } from './shopping_cart_scoped_model';
+
+let backend: { url: string; close: () => Promise<void> };
+
+beforeAll(async () => {
+  backend = await startStandIn({ port: 0, testMode: true });
+  configure({ apiBaseUrl: `${backend.url}/mobileapp/api` });
+});
+
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+// The map SDK is not reached here: every store lies 2.5 km away.
+const nearby: DistanceService = { addressGeocode: async () => null, getDistance: async () => 2.5 };
+
+function appState(preferences = new MemoryPreferences()) {
+  const options = { preferences };
+  const deps = {
+    merchantController: new MerchantController(options),
+    userController: new UserController(options),
+    shoppingCartController: new ShoppingCartController(options),
+    orderController: new OrderController(options),
+    preferences,
+    device: new MemoryDeviceInfo('cart-integration-device', 'Android'),
+    mapSdk: {},
+  } as unknown as AppDependencies;
+  return { model: new AppScopedModel(deps, nearby), preferences };
+}
+
+/** The line the product row builds for the product's first price option. */
+function productLine(merchantId: number, product: MerchantProduct, qty: number): CartLine {
+  const option = product.prices[0]!;
+  return new Map<string, JsonValue>([
+    ['merchant_id', merchantId],
+    ['product_id', product.productId],
+    ['product_name', product.productName],
+    ['photo', product.photo],
+    ['price', [option.size, option.price, option.weight].join('|')],
+    ['qty', qty],
+    ['order_notes', null],
+    ['checked', true],
+    ['discount', real(product.discount)],
+    ['non_taxable', product.nonTaxable],
+  ]);
+}
+
+describe('carts and checkout against the stand-in backend', () => {
+  it('a cart change round-trips, the order is placed, paid and its lines leave the backend cart', async () => {
+    const { model, preferences } = appState();
+    await model.getDeviceId();
+    await model.login(new Map([['email_phone', '13800138000'], ['password', '123456']]));
+    expect(model.isLogin).toBe(true);
+    await model.loadCarts();
+
+    await model.getMerchantsList(new Map<string, string | number>([['address', '上海市黄浦区南京东路1号']]));
+    await model.setCurrentMerchant(0);
+    const merchant = model.currentMerchant!;
+    const product = model.currentCategoryProducts!.find((candidate) => candidate.prices.length > 0)!;
+    await model.setMerchantInfo(merchant.merchantId, merchant);
+    await model.addCartItem(productLine(merchant.merchantId, product, 2));
+    expect(model.shoppingCartMsgCode).toBe(1);
+
+    const reloaded = appState(preferences).model;
+    await reloaded.loadCarts();
+    const cart = reloaded.merchantCartsList.find((held) => held.get('merchant_id') === merchant.merchantId)!;
+    const lines = cart.get('cart_items') as CartLine[];
+    expect(lines.find((held) => held.get('product_id') === product.productId)?.get('qty')).toBe(2);
+
+    await model.setShippingAddress(model.defaultShippingAddress!);
+    expect(model.checkoutMsg).toEqual([]);
+    expect(await model.placeOrder()).toBe(1);
+    const [detail] = model.paymentDetails!;
+    expect(detail?.get('order_ids')).toEqual(expect.any(String));
+
+    const report = await model.processOrder(
+      new Map([
+        ['order_ids', detail!.get('order_ids') as string],
+        ['payment_type', 'alipay'],
+        ['payment_result', 'resultStatus=9000'],
+      ]),
+    );
+    expect((report as Map<string, unknown>).get('code')).toBe(1);
+    expect(model.processPaymentSuccessful(detail!)).toBe(model.paymentDetails!.length === 0);
+
+    // The placement does not wait for its cart updates.
+    await model.whenCartWorkDone();
+    const afterwards = appState(preferences).model;
+    await afterwards.loadCarts();
+    const left = afterwards.merchantCartsList.find((held) => held.get('merchant_id') === merchant.merchantId);
+    expect(left).toBeUndefined();
+  });
+});
