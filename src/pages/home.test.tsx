@@ -7,6 +7,10 @@ afterEach(cleanup);
 const field = () => screen.getByRole('textbox', { name: '地址' }) as HTMLInputElement;
 const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
 const dialogText = () => screen.queryByRole('dialog')?.textContent ?? null;
+const openDrawer = async () => {
+  tap('Open navigation menu');
+  await screen.findAllByRole('listitem');
+};
 
 async function search(address: string) {
   act(() => fireEvent.change(field(), { target: { value: address } }));
@@ -95,11 +99,11 @@ describe('HomeDrawer', () => {
     { user: { userId: null, avatar: null, contactName: 'x' }, avatar: false, list: ['首页', '地址簿', '订单', '设置', '登录'] },
     { user: { userId: '-1', avatar: null, contactName: null }, avatar: true, list: ['首页', '地址簿', '订单', '个人档案', '设置', '登录'] },
     { user: { userId: '12', avatar: 'https://a/b.png', contactName: '小王' }, avatar: true, list: ['首页', '地址簿', '订单', '个人档案', '设置', '注销登录'] },
-  ])('lists the entries for user $user.userId', ({ user, avatar, list }) => {
+  ])('lists the entries for user $user.userId', async ({ user, avatar, list }) => {
     const model = new FakeShellModel();
     model.user = user;
     renderHome(model);
-    tap('Open navigation menu');
+    await openDrawer();
     expect(entries()).toEqual(list);
     const picture = document.querySelector('.quz-drawer-avatar-picture');
     expect(picture !== null).toBe(avatar);
@@ -110,17 +114,17 @@ describe('HomeDrawer', () => {
     const model = new FakeShellModel();
     model.user = { userId: '12', avatar: null, contactName: '小王' };
     renderHome(model);
-    tap('Open navigation menu');
+    await openDrawer();
     tap('注销登录');
     await waitFor(() => expect(model.loadCarts).toHaveBeenCalledTimes(1));
     expect(model.logout).toHaveBeenCalledTimes(1);
     expect(entries().at(-1)).toBe('登录');
   });
 
-  it.each(['首页', '设置'])('"%s" puts a new home screen in place of the current one', (label) => {
+  it.each(['首页', '设置'])('"%s" puts a new home screen in place of the current one', async (label) => {
     const { navigator } = renderHome();
     const before = navigator.stack[0].key;
-    tap('Open navigation menu');
+    await openDrawer();
     tap(label);
     expect(navigator.stack).toHaveLength(1);
     expect(navigator.stack[0].key).not.toBe(before);
@@ -130,9 +134,9 @@ describe('HomeDrawer', () => {
     ['地址簿', '/addresses'],
     ['订单', '/orders'],
     ['登录', '/login'],
-  ])('"%s" opens %s above the home screen', (label, route) => {
+  ])('"%s" opens %s above the home screen', async (label, route) => {
     const { urls } = renderHome();
-    tap('Open navigation menu');
+    await openDrawer();
     tap(label);
     expect(urls()).toEqual(['/', route]);
   });

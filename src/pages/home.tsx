@@ -1,12 +1,14 @@
 import './home.css';
-import { useState } from 'react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { lazy, Suspense, useState } from 'react';
+import { QuzIcon } from './widgets/quz_icon';
 import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
-import { HomeDrawer } from './home_drawer';
 import { SearchWidget } from './search_widget';
 import { QuzActionIcons } from './widgets/quz_action_icons';
 import { LOGO_ASSET } from './widgets/quz_circle_image_widget';
 import { QuzScaffold } from './widgets/quz_scaffold';
+
+// The drawer and its animation code load when the menu is first opened.
+const HomeDrawer = lazy(() => import('./home_drawer').then((module) => ({ default: module.HomeDrawer })));
 
 function _buildHeader() {
   return (
@@ -20,6 +22,7 @@ function _buildHeader() {
 /** The first screen: brand header, prompt and the address search; the only one with the drawer. */
 export function HomePage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerWanted, setDrawerWanted] = useState(false);
   return (
     <QuzScaffold
       leading={
@@ -28,13 +31,22 @@ export function HomePage() {
           className="quz-icon-button"
           title="Open navigation menu"
           aria-label="Open navigation menu"
-          onClick={() => setDrawerOpen(true)}
+          onClick={() => {
+            setDrawerWanted(true);
+            setDrawerOpen(true);
+          }}
         >
-          <FontAwesomeIcon icon={faBars} style={{ fontSize: 24 }} />
+          <QuzIcon icon={faBars} size={24} />
         </button>
       }
       actions={<QuzActionIcons />}
-      overlay={<HomeDrawer visible={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+      overlay={
+        drawerWanted && (
+          <Suspense fallback={null}>
+            <HomeDrawer visible={drawerOpen} onClose={() => setDrawerOpen(false)} />
+          </Suspense>
+        )
+      }
     >
       {_buildHeader()}
       <div className="quz-home-prompt">请输入位置</div>

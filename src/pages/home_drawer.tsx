@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Popup from 'antd-mobile/es/components/popup';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { QuzIcon } from './widgets/quz_icon';
+import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
 import { faHouse } from '@fortawesome/free-solid-svg-icons/faHouse';
 import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot';
 import { faClockRotateLeft } from '@fortawesome/free-solid-svg-icons/faClockRotateLeft';
@@ -28,7 +28,7 @@ function DrawerEntry({ icon, label, onTap }: { icon: IconDefinition; label: stri
   return (
     <li>
       <button type="button" className="quz-drawer-entry" onClick={onTap}>
-        <FontAwesomeIcon icon={icon} className="quz-drawer-entry-icon" fixedWidth />
+        <QuzIcon icon={icon} className="quz-drawer-entry-icon" />
         <span>{label}</span>
       </button>
     </li>

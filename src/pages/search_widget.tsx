@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { QuzIcon } from './widgets/quz_icon';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
 import { faLocationArrow } from '@fortawesome/free-solid-svg-icons/faLocationArrow';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
@@ -49,7 +49,7 @@ function _buildSearchButton(text: string, onPressed: () => void) {
   return (
     <button type="button" className="quz-search-button" onClick={onPressed}>
       <span className="quz-search-button-label">{text}</span>
-      <FontAwesomeIcon icon={faChevronRight} className="quz-search-button-chevron" />
+      <QuzIcon icon={faChevronRight} className="quz-search-button-chevron" />
     </button>
   );
 }
@@ -77,7 +77,7 @@ export function SearchWidget() {
   return (
     <div className="quz-search-widget">
       <label className="quz-search-field">
-        <FontAwesomeIcon icon={faMagnifyingGlass} className="quz-search-field-icon" />
+        <QuzIcon icon={faMagnifyingGlass} className="quz-search-field-icon" />
         <input
           type="text"
           aria-label="地址"
@@ -93,7 +93,7 @@ export function SearchWidget() {
         // A failed search is left to the runtime's report of unhandled errors: nothing is shown.
         onClick={() => void searchNearMe(navigator, model)}
       >
-        <FontAwesomeIcon icon={faLocationArrow} className="quz-locate-icon" />
+        <QuzIcon icon={faLocationArrow} className="quz-locate-icon" />
         <span>点击获取附近商家</span>
       </button>
       {_buildSearchButton('搜索店铺', () => void performSearch(navigator, model, text))}

@@ -1,4 +1,4 @@
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { QuzIcon } from './quz_icon';
 import { faEllipsisVertical } from '@fortawesome/free-solid-svg-icons/faEllipsisVertical';
 import { ShoppingCartIcon } from './shopping_cart_icon';
 
@@ -8,7 +8,7 @@ export function QuzActionIcons() {
     <div className="quz-action-icons">
       <ShoppingCartIcon />
       <button type="button" className="quz-icon-button" title="更多" aria-label="更多" onClick={() => {}}>
-        <FontAwesomeIcon icon={faEllipsisVertical} style={{ fontSize: 24 }} />
+        <QuzIcon icon={faEllipsisVertical} size={24} />
       </button>
     </div>
   );

@@ -1,7 +1,7 @@
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { QuzIcon } from './quz_icon';
 import { faMinus } from '@fortawesome/free-solid-svg-icons/faMinus';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
-import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
 import type { JsonObject } from '../../data/models/json_value';
 import { useAppScopedModel } from '../../data/scoped_models/app_state_context';
 import { log } from '../../platform/log';
@@ -51,7 +51,7 @@ function StepButton({
       style={{ width: size, height: size, padding }}
       onClick={onPress}
     >
-      <FontAwesomeIcon icon={icon} style={{ fontSize: iconSize }} />
+      <QuzIcon icon={icon} size={iconSize} />
     </button>
   );
 }

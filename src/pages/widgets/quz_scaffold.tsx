@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { QuzIcon } from './quz_icon';
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator_view';
@@ -20,7 +20,7 @@ export interface QuzScaffoldProps {
 function BackButton({ onPress }: { onPress: () => void }) {
   return (
     <button type="button" className="quz-icon-button" title="Back" aria-label="Back" onClick={onPress}>
-      <FontAwesomeIcon icon={faArrowLeft} style={{ fontSize: 20 }} />
+      <QuzIcon icon={faArrowLeft} size={20} />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { QuzIcon } from './quz_icon';
 import { faCartShopping } from '@fortawesome/free-solid-svg-icons/faCartShopping';
 import { useNavigator } from '../../platform/navigator/navigator_view';
 import { SHOPPING_CART_ROUTE } from '../route_names';
@@ -15,7 +15,7 @@ export function ShoppingCartIcon() {
       aria-label="购物车"
       onClick={() => void navigator.pushNamed(SHOPPING_CART_ROUTE)}
     >
-      <FontAwesomeIcon icon={faCartShopping} style={{ fontSize: 24 }} />
+      <QuzIcon icon={faCartShopping} size={24} />
     </button>
   );
 }
