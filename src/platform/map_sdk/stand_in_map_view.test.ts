@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_MAP_VIEW_OPTIONS, pinOptions, type MarkerOptions } from './map_sdk';
-import { StandInMapView, worldPixel } from './stand_in_map_view';
+import { pointAt, StandInMapView, worldPixel } from './stand_in_map_view';
 
 function mapIn(options = DEFAULT_MAP_VIEW_OPTIONS) {
   const container = document.createElement('div');
@@ -73,5 +73,35 @@ describe('StandInMapView', () => {
 describe('worldPixel', () => {
   it('puts the equator and the prime meridian in the middle of the world', () => {
     expect(worldPixel({ latitude: 0, longitude: 0 }, 0)).toEqual({ x: 128, y: 128 });
+  });
+});
+
+describe('StandInMapView dragging', () => {
+  it('moves a draggable marker without reporting a tap, and keeps its options', () => {
+    const { container, view } = mapIn();
+    const taps: MarkerOptions[] = [];
+    view.markerTaps.listen((tap) => taps.push(tap));
+    view.addMarker(pinOptions({ latitude: 30.27, longitude: 120.13 }, 'a', 'b'));
+    const [marker] = markersOf(container);
+    marker.dispatchEvent(new MouseEvent('pointerdown', { clientX: 10, clientY: 10, bubbles: true }));
+    marker.dispatchEvent(new MouseEvent('pointermove', { clientX: 40, clientY: 30, bubbles: true }));
+    marker.dispatchEvent(new MouseEvent('pointerup', { clientX: 40, clientY: 30, bubbles: true }));
+    marker.click();
+    expect(marker.style.transform).toBe('translate(14px, -28px)');
+    expect(taps).toEqual([]);
+    marker.dispatchEvent(new MouseEvent('pointerdown', { clientX: 40, clientY: 30, bubbles: true }));
+    marker.click();
+    expect(taps.map((tap) => tap.position)).toEqual([{ latitude: 30.27, longitude: 120.13 }]);
+  });
+});
+
+describe('pointAt', () => {
+  it.each([
+    [30.27, 120.13, 15],
+    [-33.86, 151.2, 3],
+  ])('undoes worldPixel at (%s, %s), zoom %s', (latitude, longitude, zoom) => {
+    const back = pointAt(worldPixel({ latitude, longitude }, zoom), zoom);
+    expect(back.latitude).toBeCloseTo(latitude, 9);
+    expect(back.longitude).toBeCloseTo(longitude, 9);
   });
 });

@@ -30,9 +30,18 @@ export function worldPixel(point: LatLng, zoom: number): Pixel {
   };
 }
 
+/** The point at a position in world pixels: the inverse of `worldPixel`. */
+export function pointAt(pixel: Pixel, zoom: number): LatLng {
+  const size = TILE_PIXELS * 2 ** zoom;
+  const mercator = Math.PI * (1 - (2 * pixel.y) / size);
+  return { latitude: (Math.atan(Math.sinh(mercator)) * 180) / Math.PI, longitude: (pixel.x / size) * 360 - 180 };
+}
+
 interface PlacedMarker {
   readonly options: MarkerOptions;
   readonly element: HTMLImageElement;
+  /** Where the marker stands now; dragging moves it away from its given position. */
+  at: LatLng;
 }
 
 export class StandInMapView implements MapController {
@@ -101,11 +110,11 @@ export class StandInMapView implements MapController {
       cursor: 'pointer',
       display: options.visible ? '' : 'none',
     });
-    const placed = { options, element };
-    element.addEventListener('pointerdown', (event) => event.stopPropagation());
+    const placed: PlacedMarker = { options, element, at: options.position };
+    const wasDragged = this.listenForDragging(placed);
     element.addEventListener('click', (event) => {
       event.stopPropagation();
-      if (!options.enabled) return;
+      if (!options.enabled || wasDragged()) return;
       this.showInfoWindow(placed);
       this.markerTaps.emit(options);
     });
@@ -151,8 +160,8 @@ export class StandInMapView implements MapController {
   private layout(): void {
     const origin = this.screenOffset(this.centre());
     this.surface.style.backgroundPosition = `calc(50% + ${origin.x}px) calc(50% + ${origin.y}px)`;
-    for (const { options, element } of this.markers) {
-      const at = this.screenOffset(options.position);
+    for (const { options, element, at: point } of this.markers) {
+      const at = this.screenOffset(point);
       element.style.transform = `translate(${at.x - options.anchorU * ICON_WIDTH}px, ${at.y - options.anchorV * ICON_HEIGHT}px)`;
     }
     if (this.openMarker) this.placeInfoWindow(this.openMarker);
@@ -172,8 +181,8 @@ export class StandInMapView implements MapController {
     this.placeInfoWindow(marker);
   }
 
-  private placeInfoWindow({ options }: PlacedMarker): void {
-    const at = this.screenOffset(options.position);
+  private placeInfoWindow({ options, at: point }: PlacedMarker): void {
+    const at = this.screenOffset(point);
     const x = at.x + options.infoWindowOffsetX;
     const y = at.y - options.anchorV * ICON_HEIGHT - 4 + options.infoWindowOffsetY;
     this.infoWindow.style.transform = `translate(calc(${x}px - 50%), calc(${y}px - 100%))`;
@@ -205,6 +214,31 @@ export class StandInMapView implements MapController {
     this.zoom = next;
     this.pan = { x: this.pan.x * factor, y: this.pan.y * factor };
     this.layout();
+  }
+
+  /** Lets a draggable marker be moved; the answer tells whether the last press was a drag. */
+  private listenForDragging(marker: PlacedMarker): () => boolean {
+    let start: { pointer: Pixel; world: Pixel } | null = null;
+    let dragged = false;
+    const { element, options } = marker;
+    element.addEventListener('pointerdown', (event) => {
+      event.stopPropagation();
+      dragged = false;
+      if (options.draggable) start = { pointer: { x: event.clientX, y: event.clientY }, world: worldPixel(marker.at, this.zoom) };
+    });
+    element.addEventListener('pointermove', (event) => {
+      if (!start) return;
+      const dx = event.clientX - start.pointer.x;
+      const dy = event.clientY - start.pointer.y;
+      if (!dragged && Math.hypot(dx, dy) < TAP_SLOP_PIXELS) return;
+      dragged = true;
+      marker.at = pointAt({ x: start.world.x + dx, y: start.world.y + dy }, this.zoom);
+      this.layout();
+    });
+    const end = () => (start = null);
+    element.addEventListener('pointerup', end);
+    element.addEventListener('pointercancel', end);
+    return () => dragged;
   }
 
   private listenForPanning(): void {
