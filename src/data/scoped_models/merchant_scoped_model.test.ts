@@ -87,6 +87,22 @@ describe('store search paging', () => {
     expect(model.isLoadingMerchants).toBe(false);
   });
 
+  it('while a later page loads, its flag is set and the stores shown so far stay', async () => {
+    const { model, merchantController, ready } = setUp();
+    await ready;
+    merchantController.getMerchantsResponse.mockResolvedValueOnce(searchPage(10, [1, 2, 3, 4]));
+    await model.getMerchantsList(params({ address: '南京东路' }));
+    const reply = deferred<ReturnType<typeof searchPage>>();
+    merchantController.getMerchantsResponse.mockReturnValueOnce(reply.promise);
+    const page2 = model.getMerchantsList(params({ page: 2 }));
+    expect([model.isLoadingMoreMerchants, model.isLoadingMerchants, model.totalResult]).toEqual([true, false, 0]);
+    expect(storeIds(model)).toEqual([1, 2, 3, 4]);
+    reply.resolve(searchPage(10, [5, 6, 7, 8]));
+    await page2;
+    expect(model.isLoadingMoreMerchants).toBe(false);
+    expect(storeIds(model)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
   it('a search with an empty address keeps and sends the address in force', async () => {
     const { model, merchantController, ready } = setUp();
     await ready;

@@ -1,5 +1,5 @@
 import type { MerchantController } from '../controllers/merchant_controller';
-import type { Merchant, MerchantCategory, MerchantProduct, MerchantProducts, MerchantsFilters } from '../models/index';
+import type { Merchant, MerchantCategory, MerchantProduct, MerchantsFilters } from '../models/index';
 import { log } from '../../platform/log';
 import { ScopedModel } from './scoped_model';
 
@@ -348,7 +348,7 @@ export class MerchantScopedModel extends ScopedModel {
     const reply = await this.request(() => this.merchantController.getMerchantProducts(storeId));
     if (reply !== null) {
       for (const [categoryIdText, categoryProducts] of reply) {
-        const products = [...(categoryProducts as MerchantProducts).products];
+        const products = [...categoryProducts.products];
         const all = productsMap.get(0) ?? [];
         productsMap.set(0, all);
         all.push(...products);
