@@ -68,6 +68,16 @@ describe('MerchantController.getMerchants', () => {
   });
 });
 
+describe('MerchantController whole replies', () => {
+  it('gives a refused search and filter reply with its code and message', async () => {
+    kit.backend.answerJson('/search', { code: 2, msg: '地址无效', request: '' });
+    kit.backend.answerJson('/merchantsFilters', { code: 2, msg: '暂不可用', request: '' });
+
+    expect(await controller().getMerchantsResponse(new Map())).toMatchObject({ code: 2, msg: '地址无效' });
+    expect(await controller().getMerchantsFiltersResponse()).toMatchObject({ code: 2, msg: '暂不可用' });
+  });
+});
+
 describe('MerchantController.getMerchantsFilters', () => {
   it('sends no parameters of its own and yields the filter lists', async () => {
     kit.backend.answerJson('/merchantsFilters', envelope(1, { product_types: ['蔬菜', '水果'], services: ['配送'] }));
