@@ -249,6 +249,13 @@ describe('carts', () => {
     expect(reply.json).toEqual({ code: 2, msg, request: 'updateCart' });
   });
 
+  it('keeps the cart of a web guest, which sends no device id', async () => {
+    const webGuest = new ApiClient(server.url, '');
+    await webGuest.call('/updateCart', { cart_items: JSON.stringify([line('10101', '斤|5.00|0.5', 1)]), merchant_id: '101', checked: 'true' });
+    expect((await webGuest.call('/loadCarts')).json.details).toHaveLength(1);
+    expect((await client.call('/loadCarts')).json.details).toEqual([]);
+  });
+
   it('moves a guest cart to the account at login', async () => {
     await client.call('/updateCart', { cart_items: JSON.stringify([line('10101', '斤|5.00|0.5', 1)]), merchant_id: '101', checked: 'true' });
     await client.login();

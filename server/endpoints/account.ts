@@ -30,9 +30,7 @@ const login: Endpoint = (request) => {
   }
   if (!account.verified) return failure('该手机号尚未完成注册验证', requestName(request));
   const token = request.state.accounts.openSession(account);
-  if (request.caller.deviceId !== '') {
-    request.state.carts.moveGuestCarts(`device:${request.caller.deviceId}`, `user:${account.id}`);
-  }
+  request.state.carts.moveGuestCarts(`device:${request.caller.deviceId}`, `user:${account.id}`);
   return withUser(request, '登录成功', account, token);
 };
 
@@ -173,11 +171,8 @@ function addressFields(request: ApiRequest): AddressFields | string {
   };
 }
 
-const NO_DEVICE = '无法识别设备，请稍后重试';
-
 const saveAddress: Endpoint = (request) => {
   const caller = request.caller;
-  if (!caller.account && caller.deviceId === '') return failure(NO_DEVICE, requestName(request));
   const fields = addressFields(request);
   if (typeof fields === 'string') return failure(fields, requestName(request));
   const id = field(request, 'id').trim();

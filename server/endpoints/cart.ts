@@ -23,8 +23,6 @@ const cartLineSchema = z.object({
   non_taxable: z.boolean(),
 });
 
-const NO_DEVICE = '无法识别设备，请稍后重试';
-
 /** The lines of an "/updateCart" request, or the reason they cannot be kept. */
 function cartLines(request: ApiRequest, merchantId: number): CartLine[] | string {
   let parsed: unknown;
@@ -59,7 +57,7 @@ function cartLines(request: ApiRequest, merchantId: number): CartLine[] | string
 
 const loadCarts: Endpoint = (request) => {
   const { caller, state } = request;
-  const carts = !caller.account && caller.deviceId === '' ? [] : state.carts.cartsOf(ownerKey(caller));
+  const carts = state.carts.cartsOf(ownerKey(caller));
   const details = carts.flatMap((cart) => {
     const store = state.store(cart.merchantId);
     return store ? [loadedCartWire(cart, merchantFor(request, store))] : [];
@@ -69,7 +67,6 @@ const loadCarts: Endpoint = (request) => {
 
 const updateCart: Endpoint = (request) => {
   const { caller, state } = request;
-  if (!caller.account && caller.deviceId === '') return failure(NO_DEVICE, requestName(request));
   const merchantId = integerField(request, 'merchant_id');
   const store = merchantId === null ? null : state.store(merchantId);
   if (!store) return failure('商家不存在', requestName(request));

@@ -1,5 +1,6 @@
 // Shipping addresses of accounts and of guests (a guest's address has user id "-1" and is
-// found by its device id). Removal only marks an address, so it can be restored.
+// found by its device id; the web build sends none, so its guests share one book). Removal
+// only marks an address, so it can be restored.
 import { wireDate } from './clock';
 import { callerUserId, GUEST_USER_ID, type Caller } from './owner';
 
@@ -39,7 +40,7 @@ export class AddressBook {
 
   private belongsTo(address: StoredAddress, caller: Caller): boolean {
     if (caller.account) return address.userId === caller.account.id;
-    return address.userId === GUEST_USER_ID && caller.deviceId !== '' && address.deviceId === caller.deviceId;
+    return address.userId === GUEST_USER_ID && address.deviceId === caller.deviceId;
   }
 
   /** The caller's live addresses, oldest first. */

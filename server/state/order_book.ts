@@ -83,7 +83,7 @@ export class OrderBook {
     const order = this.byId.get(orderId);
     if (!order) return null;
     if (caller.account) return order.userId === caller.account.id ? order : null;
-    return order.userId === '-1' && caller.deviceId !== '' && order.deviceId === caller.deviceId ? order : null;
+    return order.userId === '-1' && order.deviceId === caller.deviceId ? order : null;
   }
 
   /** The caller's orders, newest first. */

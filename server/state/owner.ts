@@ -1,4 +1,5 @@
-// Who a request speaks for: a signed-in account, or a guest known only by the device id.
+// Who a request speaks for: a signed-in account, or a guest known only by the device id. The
+// web build has no device id: its guests all share the empty one.
 import type { Account } from './accounts';
 
 export interface Caller {
