@@ -59,15 +59,25 @@ export const DISTRICTS = {
 
 export type DistrictKey = keyof typeof DISTRICTS;
 
-const CITY_NAMES = ['北京', '上海', '杭州'] as const;
+/** The centres of the cities served, for addresses that name no known district. */
+const CITY_CENTRES = [
+  { name: '北京', city: '北京市', lat: 39.9042, lng: 116.4074 },
+  { name: '上海', city: '上海市', lat: 31.2304, lng: 121.4737 },
+  { name: '杭州', city: '杭州市', lat: 30.2741, lng: 120.1551 },
+] as const;
 
-/** The best-known point of an address text: its district, else its city's first district. */
-export function locateAddressText(text: string): District | null {
+export interface PlacedAddress {
+  readonly city: string;
+  readonly lat: number;
+  readonly lng: number;
+}
+
+/** Where an address text lies: its district's centre, else its city's; null outside them. */
+export function locateAddressText(text: string): PlacedAddress | null {
   const all = Object.values(DISTRICTS) as District[];
-  const byDistrict = all.find((entry) => text.includes(entry.district) || text.includes(entry.district.slice(0, -1)));
+  const byDistrict = all.find((entry) => text.includes(entry.district));
   if (byDistrict) return byDistrict;
-  const city = CITY_NAMES.find((name) => text.includes(name));
-  return city ? (all.find((entry) => entry.city.startsWith(city)) ?? null) : null;
+  return CITY_CENTRES.find((centre) => text.includes(centre.name)) ?? null;
 }
 
 const EARTH_RADIUS_KM = 6371.0088;
