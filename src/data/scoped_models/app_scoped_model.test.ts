@@ -37,11 +37,14 @@ describe('device identity', () => {
     expect([model.platform, model.deviceId]).toEqual([null, null]);
   });
 
-  it.each<Record<string, string>>([{ _platform: 'Android' }, { _deviceId: 'device-1' }])('with only %o stored, reads and stores both', async (stored) => {
-    const { model, preferences } = setUp(stored);
-    await model.getDeviceId();
-    expect(preferences.operations).toEqual(['set _platform=Android', 'set _deviceId=device-1']);
-  });
+  it.each<Record<string, string>>([{ _platform: 'Android' }, { _deviceId: 'device-1' }])(
+    'with only %o stored, reads and stores both',
+    async (stored) => {
+      const { model, preferences } = setUp(stored);
+      await model.getDeviceId();
+      expect(preferences.operations).toEqual(['set _platform=Android', 'set _deviceId=device-1']);
+    },
+  );
 
   it('a device without an id removes the key, so the next start reads it again', async () => {
     const { model, device, preferences } = setUp();
@@ -111,9 +114,19 @@ describe('current location', () => {
   });
 
   it.each([
-    ['permission refused', (fakes: ReturnType<typeof setUp>) => fakes.locationClient.requestPermission.mockResolvedValueOnce(false)],
-    ['no location', (fakes: ReturnType<typeof setUp>) => fakes.locationClient.startLocation.mockResolvedValueOnce(null)],
-    ['a failed request', (fakes: ReturnType<typeof setUp>) => fakes.locationClient.startLocation.mockRejectedValueOnce(new Error('timeout'))],
+    [
+      'permission refused',
+      (fakes: ReturnType<typeof setUp>) => fakes.locationClient.requestPermission.mockResolvedValueOnce(false),
+    ],
+    [
+      'no location',
+      (fakes: ReturnType<typeof setUp>) => fakes.locationClient.startLocation.mockResolvedValueOnce(null),
+    ],
+    [
+      'a failed request',
+      (fakes: ReturnType<typeof setUp>) =>
+        fakes.locationClient.startLocation.mockRejectedValueOnce(new Error('timeout')),
+    ],
   ])('%s: nothing set, stored or notified', async (_case, script) => {
     const fakes = setUp();
     script(fakes);

@@ -3,7 +3,13 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 
 afterEach(cleanup);
 import { AppScopedModel, MissingAppStateError } from './app_scoped_model';
-import { AppStateBuilder, AppStateProvider, useAppScopedModel, useAppState, useAppStateLookup } from './app_state_context';
+import {
+  AppStateBuilder,
+  AppStateProvider,
+  useAppScopedModel,
+  useAppState,
+  useAppStateLookup,
+} from './app_state_context';
 import { fakeAppDependencies } from './fake_app_dependencies';
 
 function renderCounts() {

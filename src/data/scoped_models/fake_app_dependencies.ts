@@ -62,7 +62,13 @@ export function fakeAppDependencies(preferences = new RecordingPreferences()) {
     'updateAddress',
     'updateAddressStatus',
   ] as const);
-  const shoppingCartController = fakes(['loadCarts', 'updateCart', 'applyVoucher', 'placeOrder', 'processOrder'] as const);
+  const shoppingCartController = fakes([
+    'loadCarts',
+    'updateCart',
+    'applyVoucher',
+    'placeOrder',
+    'processOrder',
+  ] as const);
   const orderController = fakes(['alipaySign', 'getOrderDetails'] as const);
   const device = { deviceId: vi.fn(async () => 'device-1'), platform: vi.fn(async () => 'android') };
   const locationClient = {

@@ -24,7 +24,15 @@ function storeIds(model: MerchantScopedModel): number[] {
 
 describe('store search paging', () => {
   it.each([
-    { total: 10, pages: [[1, 2, 3, 4], [5, 6, 7, 8], [9, 10]], hasMore: [true, true, false] },
+    {
+      total: 10,
+      pages: [
+        [1, 2, 3, 4],
+        [5, 6, 7, 8],
+        [9, 10],
+      ],
+      hasMore: [true, true, false],
+    },
     { total: 8, pages: [[1, 2, 3, 4], [5, 6, 7, 8], []], hasMore: [true, true, false] },
     { total: 3, pages: [[1, 2, 3]], hasMore: [false] },
   ])('total $total: paging ends after page $hasMore.length', async ({ total, pages, hasMore }) => {

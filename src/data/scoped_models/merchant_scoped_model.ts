@@ -1,5 +1,5 @@
 import type { MerchantController } from '../controllers/merchant_controller';
-import type { Merchant, MerchantCategory, MerchantProduct, MerchantsFilters } from '../models/index';
+import type { Merchant, MerchantCategory, MerchantProduct, MerchantsFilters, MerchantsResponse } from '../models/index';
 import { log } from '../../platform/log';
 import { ScopedModel } from './scoped_model';
 
@@ -171,7 +171,7 @@ export class MerchantScopedModel extends ScopedModel {
 
     params.set('address', this._searchAdress);
     log('getMerchantsList _params : ', params);
-    let reply;
+    let reply: MerchantsResponse;
     try {
       reply = await this.request(() => this.merchantController.getMerchantsResponse(params));
     } catch (error) {
@@ -364,7 +364,8 @@ export class MerchantScopedModel extends ScopedModel {
   }
 
   private _loadCategoryProducts(categoryId: number): void {
-    const productsMap = this._currentMerchantId === null ? undefined : this._categoriesProducts.get(this._currentMerchantId);
+    const productsMap =
+      this._currentMerchantId === null ? undefined : this._categoriesProducts.get(this._currentMerchantId);
     this._products = productsMap === undefined ? [] : (productsMap.get(categoryId) ?? null);
   }
 

@@ -66,6 +66,10 @@ export function user(fields: {
   return stub({ userId: '12', sessionToken: 'token-12', addresses: null, orders: null, ...fields });
 }
 
-export function loginReply(code: number, details: User | null = null, msg = code === 1 ? '成功' : '失败'): LoginResponse {
+export function loginReply(
+  code: number,
+  details: User | null = null,
+  msg = code === 1 ? '成功' : '失败',
+): LoginResponse {
   return stub({ code, msg, details, request: '' });
 }

@@ -59,9 +59,24 @@ describe('login reply handling', () => {
   it.each([
     { case: 'a user', reply: user({}), stored: ['set USER_TOKEN=token-12', 'set USER_ID=12'], isLogin: true },
     { case: 'a guest', reply: user({ userId: '-1' }), stored: ['remove USER_TOKEN', 'remove USER_ID'], isLogin: false },
-    { case: 'user id 0', reply: user({ userId: '0' }), stored: ['remove USER_TOKEN', 'remove USER_ID'], isLogin: false },
-    { case: 'no user id', reply: user({ userId: null }), stored: ['remove USER_TOKEN', 'remove USER_ID'], isLogin: false },
-    { case: 'an empty token', reply: user({ sessionToken: '' }), stored: ['remove USER_TOKEN', 'remove USER_ID'], isLogin: true },
+    {
+      case: 'user id 0',
+      reply: user({ userId: '0' }),
+      stored: ['remove USER_TOKEN', 'remove USER_ID'],
+      isLogin: false,
+    },
+    {
+      case: 'no user id',
+      reply: user({ userId: null }),
+      stored: ['remove USER_TOKEN', 'remove USER_ID'],
+      isLogin: false,
+    },
+    {
+      case: 'an empty token',
+      reply: user({ sessionToken: '' }),
+      stored: ['remove USER_TOKEN', 'remove USER_ID'],
+      isLogin: true,
+    },
   ])('a code-1 reply with $case stores $stored', async ({ reply, stored, isLogin }) => {
     const { model, userController, preferences } = setUp();
     userController.login.mockResolvedValueOnce(loginReply(1, reply));
