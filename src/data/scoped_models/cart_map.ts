@@ -1,8 +1,8 @@
 // The carts are plain maps keyed by the backend's names, so what the app sends and what the
 // backend loads back stay the same shape. Lines are JSON objects; a cart also holds its store
 // record under "merchant_info".
-import type { Merchant } from '../models/index';
-import { JsonReal, isJsonObject, type JsonObject, type JsonValue } from '../models/json_value';
+import type { Merchant, MerchantProduct, Prices } from '../models/index';
+import { JsonReal, isJsonObject, real, type JsonObject, type JsonValue } from '../models/json_value';
 
 /** One product line of a cart: "merchant_id", "product_id", "product_name", "photo", "price", "qty", ... */
 export type CartLine = JsonObject;
@@ -62,4 +62,25 @@ export function lineMerchantId(line: CartLine): number | null {
 
 export function storeName(cart: CartMap, storeId: number): string {
   return merchantOf(cart)?.merchantName ?? `店铺${storeId}`;
+}
+
+/** A price option as a line carries it: size, price and weight joined with "|" (a missing part reads "null"). */
+export function priceOptionText(option: Prices): string {
+  return [option.size, option.price, option.weight].map(String).join('|');
+}
+
+/** The line the product row adds: the product with the chosen price option (none until chosen) and quantity. */
+export function newCartLine(merchantId: number, product: MerchantProduct, option: Prices | null, qty: number): CartLine {
+  return new Map<string, JsonValue>([
+    ['merchant_id', merchantId],
+    ['product_id', product.productId],
+    ['product_name', product.productName],
+    ['photo', product.photo],
+    ['price', option === null ? null : priceOptionText(option)],
+    ['qty', qty],
+    ['order_notes', null],
+    ['checked', true],
+    ['discount', real(product.discount)],
+    ['non_taxable', product.nonTaxable],
+  ]);
 }

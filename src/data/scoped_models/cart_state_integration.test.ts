@@ -6,13 +6,11 @@ import { MerchantController } from '../controllers/merchant_controller';
 import { UserController } from '../controllers/user_controller';
 import { ShoppingCartController } from '../controllers/shopping_cart_controller';
 import { OrderController } from '../controllers/order_controller';
-import type { MerchantProduct } from '../models/index';
-import { real, type JsonValue } from '../models/json_value';
 import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
 import { MemoryDeviceInfo } from '../../platform/device/memory_device_info';
 import type { AppDependencies } from './app_dependencies';
 import { AppScopedModel } from './app_scoped_model';
-import type { CartLine } from './cart_map';
+import { newCartLine, type CartLine } from './cart_map';
 import type { DistanceService } from './shopping_cart_scoped_model';
 
 let backend: { url: string; close: () => Promise<void> };
@@ -45,23 +43,6 @@ function appState(preferences = new MemoryPreferences()) {
   return { model: new AppScopedModel(deps, nearby), preferences };
 }
 
-/** The line the product row builds for the product's first price option. */
-function productLine(merchantId: number, product: MerchantProduct, qty: number): CartLine {
-  const option = product.prices[0]!;
-  return new Map<string, JsonValue>([
-    ['merchant_id', merchantId],
-    ['product_id', product.productId],
-    ['product_name', product.productName],
-    ['photo', product.photo],
-    ['price', [option.size, option.price, option.weight].join('|')],
-    ['qty', qty],
-    ['order_notes', null],
-    ['checked', true],
-    ['discount', real(product.discount)],
-    ['non_taxable', product.nonTaxable],
-  ]);
-}
-
 describe('carts and checkout against the stand-in backend', () => {
   it('a cart change round-trips, the order is placed, paid and its lines leave the backend cart', async () => {
     const { model, preferences } = appState();
@@ -75,7 +56,7 @@ describe('carts and checkout against the stand-in backend', () => {
     const merchant = model.currentMerchant!;
     const product = model.currentCategoryProducts!.find((candidate) => candidate.prices.length > 0)!;
     await model.setMerchantInfo(merchant.merchantId, merchant);
-    await model.addCartItem(productLine(merchant.merchantId, product, 2));
+    await model.addCartItem(newCartLine(merchant.merchantId, product, product.prices[0]!, 2));
     expect(model.shoppingCartMsgCode).toBe(1);
 
     const reloaded = appState(preferences).model;
