@@ -120,7 +120,8 @@ export class AMapMapSdk implements MapSdk {
   async geocode(address: string, city: string): Promise<readonly GeocodeEntry[]> {
     const vendor = await this.namespace();
     const found = await answer<AMapGeocodeResult>((done) =>
-      new vendor.Geocoder({ city, lang: 'zh_cn' }).getLocation(address, done),
+      // Without a city the vendor searches the whole country.
+      new vendor.Geocoder({ ...(city ? { city } : {}), lang: 'zh_cn' }).getLocation(address, done),
     );
     return (found?.geocodes ?? []).map((entry) => ({
       formattedAddress: entry.formattedAddress,
