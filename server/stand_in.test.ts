@@ -141,7 +141,10 @@ describe('accounts', () => {
     expect((await other.login('13800138000', 'newpass1')).json.code).toBe(1);
   });
 
-  it('changes the profile only once the code sent to the new phone is given', async () => {
+  it.each([
+    ['with the stored session', false],
+    ['with only the profile form\'s token, after the stored keys were dropped', true],
+  ])('changes the profile once the code sent to the new phone is given, %s', async (_name, keysDropped) => {
     await client.login();
     const fields = {
       user_token: client.sessionToken,
@@ -152,6 +155,10 @@ describe('accounts', () => {
     };
     expect((await client.call('/saveProfile', fields)).json.details.contact_name).toBe('张小明');
     const code = await standIn.lastSmsCode('13912340000');
+    if (keysDropped) {
+      client.userId = '-1';
+      client.sessionToken = '';
+    }
     const verified = await client.call('/verifyVerificationCode', { ...fields, mobile_verification_code: code });
     expect(verified.json).toMatchObject({ code: 1, msg: '个人信息已经成功更新' });
     expect(verified.json.details).toMatchObject({ contact_name: '张大明', contact_phone: '13912340000' });

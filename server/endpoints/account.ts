@@ -74,10 +74,12 @@ const sentSMSVerificationCode: Endpoint = (request) => {
 };
 
 const verifyVerificationCode: Endpoint = (request) => {
-  const account = request.caller.account;
+  // The profile screen also sends the session as "user_token".
+  const profileAccount = request.state.accounts.sessionAccount(field(request, 'user_token'));
+  const account = request.caller.account ?? profileAccount;
   if (!account) return failure('请先注册或登录', requestName(request));
   const code = field(request, 'mobile_verification_code');
-  const token = field(request, 'session_token');
+  const token = request.caller.account ? field(request, 'session_token') : field(request, 'user_token');
   const sms = request.state.sms;
   if (sms.hasLive('profile', account.id)) {
     const sent = sms.redeem('profile', account.id, code);

@@ -1,6 +1,7 @@
 // Store replies in the wire form the app decodes: integer ids, reals for the amounts the app
 // reads as reals, texts for the rest, required members first.
 import { DISTRICTS } from '../seed/places';
+import type { ShelfKey } from '../seed/catalogue';
 import type { CatalogueCategory, CatalogueProduct } from '../seed/store_catalogue';
 import type { SeedStore } from '../seed/stores';
 import { real, type WireValue } from '../wire/json_text';
@@ -117,7 +118,7 @@ export function merchantWire(store: SeedStore, options: MerchantWireOptions): Re
     shipping_rates: shippingRates(store),
     address: storeAddress(store),
     ratings: { ratings: store.rating, votes: store.votes },
-    catalogues: store.shelves.length > 0 ? storeCataloguesText(store) : '',
+    catalogues: storeCataloguesText(store),
     distance: options.distanceKm === null ? '' : `${options.distanceKm.toFixed(1)}公里`,
     delivery_estimation: store.estimation,
     delivery_distance: `配送范围${store.bands[store.bands.length - 1].toKm}公里`,
@@ -135,7 +136,7 @@ export function merchantWire(store: SeedStore, options: MerchantWireOptions): Re
   };
 }
 
-const SHELF_WORDS: Record<string, string> = {
+const SHELF_WORDS: Record<ShelfKey, string> = {
   vegetables: '蔬菜',
   fruit: '水果',
   meat: '肉类',
