@@ -498,7 +498,9 @@ describe('encoding', () => {
     ['a categories reply', () => MerchantCategoriesResponse.fromJson(replyText([categoryObject()]))],
   ])('round-trips %s through toJson', (_name, decode) => {
     const record = decode();
-    const again = (record.constructor as unknown as { fromJson(text: string): typeof record }).fromJson(record.toJson());
+    const again = (record.constructor as unknown as { fromJson(text: string): typeof record }).fromJson(
+      record.toJson(),
+    );
     expect(again.equals(record)).toBe(true);
     expect(again.toJson()).toBe(record.toJson());
   });
