@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { StandIn, fieldOf } from './support/stand_in';
+import { StandIn } from './support/stand_in';
 import { ApiClient } from '../server/testing/api_client';
 
 const standIn = new StandIn();
@@ -62,21 +62,20 @@ test('an address search sends the address and opens the store list', async ({ pa
   await expect(page).toHaveURL(/\/merchants$/);
   const [search] = await standIn.requests('/search');
   expect(search.method).toBe('GET');
-  expect(search.fields.map(([name]) => name)).toEqual([
-    'address',
-    'search_mode',
-    'device_id',
-    'device_platform',
-    'user_id',
-    'session_token',
-    'api_key',
-    'app_version',
-    'lang_id',
-    'lang',
-    'json',
+  expect(search.fields).toEqual([
+    ['address', '北京市朝阳区建国路93号'],
+    ['page', '1'],
+    ['search_mode', 'address'],
+    ['device_id', ''],
+    ['device_platform', ''],
+    ['user_id', '-1'],
+    ['session_token', ''],
+    ['api_key', 'quzdev0000000000000000000000000k'],
+    ['app_version', '2.3'],
+    ['lang_id', 'cn'],
+    ['lang', 'cn'],
+    ['json', 'TRUE'],
   ]);
-  expect(fieldOf(search, 'address')).toBe('北京市朝阳区建国路93号');
-  expect(fieldOf(search, 'app_version')).toBe('2.3');
 
   // Back home, the same address opens the list again without a request.
   await page.goBack();
@@ -126,9 +125,10 @@ test('a numbered route and an unknown one', async ({ page }) => {
 
   await page.evaluate(() => window.__quzShell?.pushNamed('/nowhere/3'));
   await expect(page).toHaveURL(/\/nowhere\/3$/);
-  // A new home screen above the others; the covered ones are hidden.
-  await expect(searchField(page)).toHaveCount(2);
-  await expect(page.locator('.quz-route:not(.quz-route-covered)').getByRole('textbox', { name: '地址' })).toBeVisible();
+  // A new home screen above the others; the covered one stays mounted but out of reach.
+  await expect(page.locator('.quz-search-field input')).toHaveCount(2);
+  await expect(searchField(page)).toHaveCount(1);
+  await expect(searchField(page)).toBeVisible();
   expect(await page.evaluate(() => window.__quzShell?.routes())).toEqual(['/', '/order/1001', '/nowhere/3']);
 });
 
@@ -158,7 +158,7 @@ test('the map marker screen shows the address on a marker tap', async ({ page })
   await page.goto('/');
   await expect(searchField(page)).toBeVisible();
   await page.evaluate(() => window.__quzShell?.openLocationMarker(39.9075, 116.4735, '鲜果店', '建国路93号'));
-  await expect(page.locator('.adm-nav-bar-title')).toContainText('鲜果店');
+  await expect(page.locator('.quz-route:not(.quz-route-covered) .quz-app-bar-title')).toContainText('鲜果店');
   await page.locator('.stand-in-map-marker').click();
   await expect(page.getByRole('status')).toHaveText('建国路93号');
   await page.getByRole('button', { name: 'Back' }).click();

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { QuzIcon } from './quz_icon';
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
-import NavBar from 'antd-mobile/es/components/nav-bar';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator_view';
 import { SnackBarHost } from './snack_bar';
 
@@ -32,14 +31,13 @@ export function QuzScaffold({ title, leading, actions, overlay, bodyClassName, c
   const canGoBack = route !== null && navigator.stack.indexOf(route) > 0;
   return (
     <SnackBarHost>
-      <NavBar
-        className="quz-app-bar"
-        back={null}
-        left={leading ?? (canGoBack ? <BackButton onPress={() => navigator.pop()} /> : null)}
-        right={actions}
-      >
-        {title}
-      </NavBar>
+      <header className="quz-app-bar">
+        <div className="quz-app-bar-leading">
+          {leading ?? (canGoBack ? <BackButton onPress={() => navigator.pop()} /> : null)}
+        </div>
+        <h1 className="quz-app-bar-title">{title}</h1>
+        <div className="quz-app-bar-actions">{actions}</div>
+      </header>
       <div className={`quz-page-body${bodyClassName ? ` ${bodyClassName}` : ''}`}>{children}</div>
       {overlay}
     </SnackBarHost>
