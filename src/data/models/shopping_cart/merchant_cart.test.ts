@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NestedFieldError, NullFieldError, WireKindError } from '../errors';
-import { Merchant } from '../merchant/merchant';
+import { Merchant, MerchantBuilder } from '../merchant/merchant';
 import { decodeAs, failureChain } from '../order/decoding_test_kit';
 import { cartJson, merchantInfoJson } from './cart_fixtures';
 import { MerchantCart, MerchantCartBuilder } from './merchant_cart';
@@ -155,7 +155,7 @@ describe('MerchantCartBuilder', () => {
 
   it('names the store when its opened builder cannot build', () => {
     const builder = bareBuilder();
-    expect(builder.merchantInfo).toBeDefined();
+    expect(builder.merchantInfo).toBeInstanceOf(MerchantBuilder);
     let error: unknown;
     try {
       builder.build();

@@ -47,6 +47,13 @@ describe('User decoding', () => {
     ['an integer user id', { session_token: 'tok', user_id: 5 }, ['User', 'text'], WireKindError],
     ['addresses as text', { session_token: 'tok', addresses: '[]' }, ['User', 'List<Address>'], WireKindError],
     ['a null address', { session_token: 'tok', addresses: [null] }, ['User', 'List<Address>'], WireKindError],
+    // A non-empty object reads as its member names and values, which are no addresses.
+    [
+      'addresses as an object',
+      { session_token: 'tok', addresses: { id: '9' } },
+      ['User', 'List<Address>', 'Address'],
+      WireKindError,
+    ],
     [
       'an order without a logo',
       { session_token: 'tok', orders: [{ ...order, logo: undefined }] },
