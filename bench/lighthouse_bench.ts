@@ -7,7 +7,10 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { launch } from 'chrome-launcher';
-import { startStandIn } from '../server/main';
+import { Hono } from 'hono';
+import { compress } from 'hono/compress';
+import { serve } from '@hono/node-server';
+import { createStandInApp } from '../server/app';
 
 const RUNS = 3;
 const PORT = Number(process.env.BENCH_PORT ?? 8795);
@@ -49,9 +52,21 @@ function gzippedKb(paths: string[]): number {
   return bytes / 1024;
 }
 
+/** The stand-in behind gzip, as any real web server would send the app. */
+function serveCompressed(): Promise<{ url: string; close: () => void }> {
+  const app = new Hono();
+  app.use('*', compress());
+  app.route('/', createStandInApp({ testMode: false, staticDir: OUT_DIR, print: () => {} }));
+  return new Promise((resolve) => {
+    const server = serve({ fetch: app.fetch, port: PORT, hostname: '127.0.0.1' }, (info) =>
+      resolve({ url: `http://127.0.0.1:${info.port}`, close: () => server.close() }),
+    );
+  });
+}
+
 async function main() {
   execSync(`npx vite build --mode demo --outDir ${OUT_DIR} --emptyOutDir --logLevel warn`, { stdio: 'inherit' });
-  const server = await startStandIn({ port: PORT, testMode: false, staticDir: OUT_DIR });
+  const server = await serveCompressed();
   const chrome = await launch({
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -69,7 +84,7 @@ async function main() {
     console.log(`home screen JavaScript, gzipped: ${gzippedKb(runs[0].scripts).toFixed(1)} kB (target <= 150)`);
   } finally {
     await chrome.kill();
-    await server.close();
+    server.close();
   }
 }
 

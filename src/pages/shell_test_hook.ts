@@ -1,3 +1,4 @@
+import { MapPoint } from '../platform/map_sdk/map_point';
 import type { Navigator } from '../platform/navigator/navigator';
 
 /** What browser tests reach of the shell: routes no screen of this build opens yet. */
@@ -19,10 +20,7 @@ export function exposeShellForBrowserTests(navigator: Navigator): void {
   window.__quzShell = {
     pushNamed: (name) => void navigator.pushNamed(name),
     async openLocationMarker(latitude, longitude, title, address) {
-      const [{ locationMarkerRoute }, { MapPoint }] = await Promise.all([
-        import('./location_marker'),
-        import('../platform/map_sdk/map_point'),
-      ]);
+      const { locationMarkerRoute } = await import('./location_marker');
       void navigator.push(locationMarkerRoute({ position: new MapPoint(latitude, longitude), title, address }));
     },
     routes: () => navigator.stack.map((route) => route.url),

@@ -1,0 +1,255 @@
+// Decoding a store-search reply of about 1 MB: JSON.parse alone, JSON.parse with a zod schema
+// of the same shape and strict kinds, and MerchantsResponse.fromJson (our codec and records).
+import { z } from 'zod';
+import { MerchantsResponse } from '../src/data/models/merchant/merchants_response';
+
+const TARGET_BYTES = 1_000_000;
+const WARM_UP_RUNS = 15;
+const RUNS = 40;
+
+function storeObject(id: number): Record<string, unknown> {
+  const text = (name: string) => `${name}-${id}`;
+  return {
+    merchant_id: id,
+    merchant_name: `鲜果蔬菜店${id}`,
+    logo: `https://img.example.com/logo/${id}.png`,
+    address: {
+      id: String(id),
+      user_id: '-1',
+      street: `文三路${id}号`,
+      state: '浙江省',
+      city: '杭州市',
+      area_name: '西湖区',
+      longitude: '120.1234',
+      latitude: '30.2567',
+      zipcode: '310000',
+      contact_phone: '13800000000',
+      as_default: '0',
+    },
+    ratings: { ratings: id % 6, votes: id * 3 },
+    catalogues: '蔬菜, 水果, 肉禽蛋',
+    minimum_order: 20.5,
+    is_open: id % 7 === 0 ? 'close' : 'open',
+    distance: '1.2km',
+    delivery_estimation: '30分钟',
+    delivery_distance: '5km',
+    is_sponsored: '0',
+    services: [
+      { value: 'delivery', service: '配送' },
+      { value: 'pickup', service: '自提' },
+    ],
+    payment_methods: [
+      { icon: 'alipay', value: 'alip', label: '支付宝' },
+      { icon: 'wechat', value: 'wechatp', label: '微信支付' },
+      { icon: 'cash', value: 'cod', label: '货到付款' },
+    ],
+    payment_options: { cod: '1', online: '1' },
+    delivery_fee: '5.00',
+    free_delivery_price: 99,
+    delivery_weight_unit: 1.5,
+    shipping_rates: [0, 3, 6, 10].map((from, band) => ({
+      id: `${id}${band}`,
+      merchant_id: String(id),
+      distance_from: String(from),
+      distance_to: String(from + 3),
+      shipping_units: 'km',
+      distance_price: `${5 + band}.00`,
+      minimum_order: '0',
+    })),
+    packaging_charge: 1.5,
+    packaging_increment: true,
+    merchant_apply_tax: false,
+    merchant_tax: 6,
+    apply_tax_delivery: false,
+    offers: [100, 200, 300].map((price, n) => ({
+      offers_id: `${id}${n}`,
+      merchant_id: String(id),
+      offer_percentage: String(5 * (n + 1)),
+      offer_price: String(price),
+      valid_from: '2024-01-01 00:00:00',
+      valid_to: '2024-12-31 23:59:59',
+      status: 'publish',
+      date_created: '2024-01-01 00:00:00',
+      date_modified: '2024-01-02 00:00:00',
+      ip_address: '10.0.0.1',
+    })),
+    voucher_enabled: true,
+    vouchers: [0, 1].map((n) => ({
+      voucher_id: text(`v${n}`),
+      voucher_owner: 'merchant',
+      merchant_id: String(id),
+      joining_merchant: '',
+      voucher_code: `CODE${id}${n}`,
+      voucher_type: n === 0 ? 'percentage' : 'fixed',
+      amount: '10',
+      voucher_quantity: '100',
+      used_quantity: '3',
+      expiration: '2024-12-31',
+      repay_merchant: '0',
+      status: 'publish',
+      date_created: '2024-01-01 00:00:00',
+      date_modified: '2024-01-02 00:00:00',
+      ip_address: '10.0.0.1',
+      use_once_per_user: '1',
+    })),
+  };
+}
+
+function searchReply(): string {
+  const stores: Record<string, unknown>[] = [];
+  let text = '';
+  while (text.length < TARGET_BYTES) {
+    stores.push(storeObject(stores.length + 1));
+    if (stores.length % 20 === 0) text = JSON.stringify({ details: { data: stores } });
+  }
+  return JSON.stringify({ code: 1, msg: '', details: { total: stores.length * 10, data: stores }, request: 'search' });
+}
+
+const text = z.string();
+const optionalText = text.nullish();
+const integer = z.number().int();
+const real = z.number();
+const boolean = z.boolean();
+const allText = (keys: string[]) => z.object(Object.fromEntries(keys.map((key) => [key, text])));
+
+const addressSchema = z.object(
+  Object.fromEntries(
+    [
+      'id',
+      'user_id',
+      'device_id',
+      'deleted',
+      'consignee',
+      'street',
+      'state',
+      'city',
+      'area_name',
+      'state_id',
+      'city_id',
+      'area_id',
+      'longitude',
+      'latitude',
+      'zipcode',
+      'location_name',
+      'contact_phone',
+      'as_default',
+      'date_created',
+      'date_modified',
+      'ip_address',
+      'country_code',
+    ].map((key) => [key, optionalText]),
+  ),
+);
+
+const storeSchema = z.object({
+  merchant_id: integer,
+  merchant_name: text,
+  logo: text,
+  address: addressSchema.nullish(),
+  ratings: z.object({ ratings: integer, votes: integer }).nullish(),
+  catalogues: optionalText,
+  minimum_order: real,
+  is_open: text,
+  distance: optionalText,
+  delivery_estimation: optionalText,
+  delivery_distance: optionalText,
+  is_sponsored: optionalText,
+  services: z.array(allText(['value', 'service'])).nullish(),
+  payment_methods: z.array(allText(['icon', 'value', 'label'])).nullish(),
+  payment_options: z.object({ cod: optionalText, online: optionalText }).nullish(),
+  delivery_fee: text,
+  free_delivery_price: real,
+  delivery_weight_unit: real,
+  shipping_rates: z
+    .array(
+      allText(['id', 'merchant_id', 'distance_from', 'distance_to', 'shipping_units', 'distance_price', 'minimum_order']),
+    )
+    .nullish(),
+  packaging_charge: real.nullish(),
+  packaging_increment: boolean.nullish(),
+  merchant_apply_tax: boolean.nullish(),
+  merchant_tax: real.nullish(),
+  apply_tax_delivery: boolean.nullish(),
+  offers: z
+    .array(
+      allText([
+        'offers_id',
+        'merchant_id',
+        'offer_percentage',
+        'offer_price',
+        'valid_from',
+        'valid_to',
+        'status',
+        'date_created',
+        'date_modified',
+        'ip_address',
+      ]),
+    )
+    .nullish(),
+  voucher_enabled: boolean.nullish(),
+  vouchers: z
+    .array(
+      allText([
+        'voucher_id',
+        'voucher_owner',
+        'merchant_id',
+        'joining_merchant',
+        'voucher_code',
+        'voucher_type',
+        'amount',
+        'voucher_quantity',
+        'used_quantity',
+        'expiration',
+        'repay_merchant',
+        'status',
+        'date_created',
+        'date_modified',
+        'ip_address',
+        'use_once_per_user',
+      ]),
+    )
+    .nullish(),
+});
+
+const replySchema = z.object({
+  code: integer,
+  msg: text,
+  details: z.object({ total: integer.nullish(), data: z.array(storeSchema).nullish() }).nullish(),
+  request: text,
+});
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function timeMs(decode: () => unknown): number {
+  for (let run = 0; run < WARM_UP_RUNS; run++) decode();
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const start = performance.now();
+    decode();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+export function searchReplyForTests(): string { return searchReply(); }
+export default async function decodeBench(): Promise<void> {
+  const reply = searchReply();
+  const stores = MerchantsResponse.fromJson(reply).details.data?.length ?? 0;
+  console.log(`decode: store-search reply of ${(reply.length / 1e6).toFixed(2)} MB, ${stores} stores`);
+
+  const plain = timeMs(() => JSON.parse(reply));
+  const zod = timeMs(() => replySchema.parse(JSON.parse(reply)));
+  const records = timeMs(() => MerchantsResponse.fromJson(reply));
+
+  const row = (name: string, ms: number) =>
+    console.log(`  ${name.padEnd(28)} ${ms.toFixed(2).padStart(8)} ms  ${(ms / plain).toFixed(2)}x JSON.parse`);
+  row('JSON.parse', plain);
+  row('JSON.parse + zod', zod);
+  row('MerchantsResponse.fromJson', records);
+  console.log(
+    `  fromJson / JSON.parse ${(records / plain).toFixed(2)} (target <= 3), fromJson / zod ${(records / zod).toFixed(2)} (target < 1)`,
+  );
+}
