@@ -14,8 +14,18 @@ function chooseMapSdk(): MapSdk {
   return mapSdk();
 }
 
-/** The real platform objects the app runs on, made once at start-up. */
+let made: AppDependencies | null = null;
+
+/**
+ * The real platform objects the app runs on, made once per app run: the state and the
+ * request builder must share one preferences store, however often React asks for the state.
+ */
 export function platformDependencies(): AppDependencies {
+  made ??= makePlatformDependencies();
+  return made;
+}
+
+function makePlatformDependencies(): AppDependencies {
   const preferences = new CapacitorPreferences();
   setApiDefaults({ preferences });
   return {
