@@ -5,7 +5,7 @@ import { MerchantsResponse } from '../src/data/models/merchant/merchants_respons
 
 const TARGET_BYTES = 1_000_000;
 const WARM_UP_RUNS = 15;
-const RUNS = 40;
+const RUNS = 60;
 
 function storeObject(id: number): Record<string, unknown> {
   const text = (name: string) => `${name}-${id}`;
@@ -162,7 +162,15 @@ const storeSchema = z.object({
   delivery_weight_unit: real,
   shipping_rates: z
     .array(
-      allText(['id', 'merchant_id', 'distance_from', 'distance_to', 'shipping_units', 'distance_price', 'minimum_order']),
+      allText([
+        'id',
+        'merchant_id',
+        'distance_from',
+        'distance_to',
+        'shipping_units',
+        'distance_price',
+        'minimum_order',
+      ]),
     )
     .nullish(),
   packaging_charge: real.nullish(),
@@ -223,26 +231,31 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function timeMs(decode: () => unknown): number {
-  for (let run = 0; run < WARM_UP_RUNS; run++) decode();
-  const times: number[] = [];
+// The three decoders take turns within each run, so that load from elsewhere on the machine
+// falls on all of them alike.
+function medianTimesMs(decoders: (() => unknown)[]): number[] {
+  for (let run = 0; run < WARM_UP_RUNS; run++) for (const decode of decoders) decode();
+  const times = decoders.map((): number[] => []);
   for (let run = 0; run < RUNS; run++) {
-    const start = performance.now();
-    decode();
-    times.push(performance.now() - start);
+    decoders.forEach((decode, i) => {
+      const start = performance.now();
+      decode();
+      times[i].push(performance.now() - start);
+    });
   }
-  return median(times);
+  return times.map(median);
 }
 
-export function searchReplyForTests(): string { return searchReply(); }
 export default async function decodeBench(): Promise<void> {
   const reply = searchReply();
   const stores = MerchantsResponse.fromJson(reply).details.data?.length ?? 0;
   console.log(`decode: store-search reply of ${(reply.length / 1e6).toFixed(2)} MB, ${stores} stores`);
 
-  const plain = timeMs(() => JSON.parse(reply));
-  const zod = timeMs(() => replySchema.parse(JSON.parse(reply)));
-  const records = timeMs(() => MerchantsResponse.fromJson(reply));
+  const [plain, zod, records] = medianTimesMs([
+    () => JSON.parse(reply),
+    () => replySchema.parse(JSON.parse(reply)),
+    () => MerchantsResponse.fromJson(reply),
+  ]);
 
   const row = (name: string, ms: number) =>
     console.log(`  ${name.padEnd(28)} ${ms.toFixed(2).padStart(8)} ms  ${(ms / plain).toFixed(2)}x JSON.parse`);

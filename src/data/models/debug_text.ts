@@ -39,13 +39,12 @@ export function valueDebugText(value: unknown, type: WireType): string {
   }
 }
 
-export function recordDebugText(info: RecordInfo, record: object): string {
-  const values = record as Record<string, unknown>;
+export function recordDebugText(info: RecordInfo, values: readonly unknown[]): string {
   let text = `${info.typeName} {\n`;
   indentation += 2;
   try {
     for (const field of info.fields) {
-      const value = values[field.name];
+      const value = values[field.index];
       if (value === null) continue;
       text += `${' '.repeat(indentation)}${field.name}=${valueDebugText(value, field.type)},\n`;
     }

@@ -73,7 +73,7 @@ export interface FieldInfo {
 }
 
 /** A record constructor as the runtime calls it: field values in declaration order. */
-export type RecordConstructor = new (values: readonly unknown[]) => RecordBase;
+export type RecordConstructor = new (values: unknown[]) => RecordBase;
 
 export function snakeCase(name: string): string {
   return name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
@@ -123,7 +123,7 @@ export class RecordInfo {
     return this;
   }
 
-  make(values: readonly unknown[]): RecordBase {
+  make(values: unknown[]): RecordBase {
     return new this.recordClass(values);
   }
 }
@@ -142,16 +142,27 @@ export function setRegistryForJson(toJson: (record: RecordBase) => string): void
   registryForJson = toJson;
 }
 
+const valuesKey = Symbol('fieldValues');
+
+/** @internal the field values of a record, in declaration order. */
+export function fieldValues(record: RecordBase): readonly unknown[] {
+  return record[valuesKey];
+}
+
+// The field values live in one array read through accessors on the prototype: the
+// constructor stays the same for every record type, which keeps decoding fast.
 export abstract class RecordBase {
   declare private readonly [infoKey]: RecordInfo;
+  declare private readonly [valuesKey]: readonly unknown[];
 
-  constructor(info: RecordInfo, values: readonly unknown[]) {
-    const fields = info.fields;
-    const self = this as unknown as Record<string, unknown>;
-    for (let i = 0; i < fields.length; i++) self[fields[i].name] = values[i] ?? null;
+  /** Takes over `values`, a fresh array made for this record. */
+  constructor(info: RecordInfo, values: unknown[]) {
+    const stored = values;
+    for (let i = 0; i < stored.length; i++) stored[i] ??= null;
     for (const field of info.requiredFields) {
-      if (self[field.name] === null) throw new NullFieldError(info.typeName, field.name);
+      if (stored[field.index] === null) throw new NullFieldError(info.typeName, field.name);
     }
+    this[valuesKey] = Object.freeze(stored);
     Object.freeze(this);
   }
 
@@ -162,25 +173,24 @@ export abstract class RecordBase {
 
   equals(other: unknown): boolean {
     if (other === this) return true;
-    if (other === null || typeof other !== 'object' || other.constructor !== this.constructor) return false;
-    const mine = this as unknown as Record<string, unknown>;
-    const theirs = other as Record<string, unknown>;
-    for (const field of this[infoKey].fields) {
-      if (!equalValues(mine[field.name], theirs[field.name])) return false;
+    if (!(other instanceof RecordBase) || other.constructor !== this.constructor) return false;
+    const mine = this[valuesKey];
+    const theirs = other[valuesKey];
+    for (let i = 0; i < mine.length; i++) {
+      if (!equalValues(mine[i], theirs[i])) return false;
     }
     return true;
   }
 
   /** Computed at each call over all fields in declaration order. */
   get hashCode(): number {
-    const values = this as unknown as Record<string, unknown>;
     let hash = 0;
-    for (const field of this[infoKey].fields) hash = mixHash(hash, hashValue(values[field.name]));
+    for (const value of this[valuesKey]) hash = mixHash(hash, hashValue(value));
     return finishHash(hash);
   }
 
   toString(): string {
-    return recordDebugText(this[infoKey], this);
+    return recordDebugText(this[infoKey], this[valuesKey]);
   }
 
   toJson(): string {
@@ -191,7 +201,7 @@ export abstract class RecordBase {
 
 /** The class a record declaration extends; see the example at the top of this file. */
 export interface DefinedRecordClass<F extends FieldTable> {
-  new (values: readonly unknown[]): RecordBase & RecordValues<F>;
+  new (values: unknown[]): RecordBase & RecordValues<F>;
   readonly fieldTable: F;
   readonly recordInfo: RecordInfo;
   readonly serializer: RecordSerializer;
@@ -214,11 +224,20 @@ export function defineRecord<const F extends FieldTable>(typeName: string, field
       return bound.serializerSlot;
     }
 
-    constructor(values: readonly unknown[]) {
+    constructor(values: unknown[]) {
       super(info, values);
     }
   }
   Object.defineProperty(DefinedRecord.prototype, infoKey, { value: info });
+  for (const field of info.fields) {
+    const index = field.index;
+    Object.defineProperty(DefinedRecord.prototype, field.name, {
+      get(this: RecordBase) {
+        return this[valuesKey][index];
+      },
+      enumerable: true,
+    });
+  }
   return DefinedRecord as unknown as DefinedRecordClass<F>;
 }
 

@@ -4,7 +4,7 @@
 import { NestedFieldError, WireKindError, innerText } from './errors';
 import { ImmutableMap, immutableList } from './immutable_collections';
 import type { JsonObject, JsonValue } from './json_value';
-import type { FieldInfo, RecordBase, RecordInfo } from './record';
+import { fieldValues, type FieldInfo, type RecordBase, type RecordInfo } from './record';
 import { recordInfoOf, type WireType } from './wire_types';
 
 /** What a serializer needs of the registry: the codec of single values by declared type. */
@@ -27,13 +27,13 @@ export class RecordSerializer {
 
   /** Required fields in declaration order, then the optional ones that are set. */
   serialize(registry: ValueCodec, record: RecordBase): JsonValue[] {
-    const values = record as unknown as Record<string, unknown>;
+    const values = fieldValues(record);
     const sequence: JsonValue[] = [];
     for (const field of this.info.requiredFields) {
-      sequence.push(field.wireKey, registry.encodeValue(values[field.name], field.type));
+      sequence.push(field.wireKey, registry.encodeValue(values[field.index], field.type));
     }
     for (const field of this.info.optionalFields) {
-      const value = values[field.name];
+      const value = values[field.index];
       if (value !== null) sequence.push(field.wireKey, registry.encodeValue(value, field.type));
     }
     return sequence;
@@ -59,11 +59,11 @@ export class RecordSerializer {
   deserializeObject(registry: ValueCodec, object: JsonObject): RecordBase {
     const values = this.emptyValues();
     const byWireKey = this.info.byWireKey;
-    for (const [key, value] of object) {
-      if (value === null) continue;
+    object.forEach((value, key) => {
+      if (value === null) return;
       const field = byWireKey.get(key);
       if (field !== undefined) values[field.index] = registry.decodeValue(value, field.type);
-    }
+    });
     return this.finish(values);
   }
 
