@@ -150,6 +150,15 @@ describe('BrowserHistorySync', () => {
     void navigator.pushNamed('/a');
     void navigator.pushReplacementNamed('/b');
     expect(window.location.pathname).toBe('/b');
+
+    // Removing two routes and pushing one: the browser steps back one entry, then shows the new route.
+    void navigator.pushNamed('/c');
+    back = popstate();
+    void navigator.pushNamedAndRemoveUntil('/x', withName('/'));
+    await back;
+    expect(names(navigator)).toEqual(['/', '/x']);
+    expect(window.location.pathname).toBe('/x');
+    expect(window.history.state).toEqual({ quzDepth: 1 });
     stop();
   });
 });
