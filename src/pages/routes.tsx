@@ -7,7 +7,9 @@ import { HOME_ROUTE } from './route_names';
 export { HOME_ROUTE };
 
 
-// Screens still to come show a placeholder page; each joins here with `lazyScreen` when it lands.
+// Screens still to come show a placeholder page. Each joins here when it lands, loaded on
+// first use: `'/merchants': () => <MerchantsPage />` with
+// `const MerchantsPage = lazyScreen(() => import('./merchant/merchants_page'), 'MerchantsPage');`.
 const pending = (screen: string) => () => <PendingScreen screen={screen} />;
 
 /** The named routes besides "/"; each push makes the screen anew, with no arguments. */
