@@ -1,9 +1,10 @@
 // Lighthouse on the home screen with its phone defaults (simulated slow network and CPU):
 // three runs, the median of each figure, and the gzipped size of the JavaScript the home
-// screen loads. Not part of CI: `npx tsx bench/lighthouse_bench.ts`.
+// screen loads. Not part of CI.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { launch } from 'chrome-launcher';
@@ -64,7 +65,8 @@ function serveCompressed(): Promise<{ url: string; close: () => void }> {
   });
 }
 
-async function main() {
+/** Three Lighthouse runs of the home screen; prints the medians and the script size. */
+export default async function lighthouseBench(): Promise<void> {
   execSync(`npx vite build --mode demo --outDir ${OUT_DIR} --emptyOutDir --logLevel warn`, { stdio: 'inherit' });
   const server = await serveCompressed();
   const chrome = await launch({
@@ -88,10 +90,10 @@ async function main() {
   }
 }
 
-void main().then(
-  () => process.exit(0),
-  (error: unknown) => {
+// Run on its own with `npx tsx bench/lighthouse_bench.ts`; the bench runner imports it.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  lighthouseBench().catch((error: unknown) => {
     console.error(error);
-    process.exit(1);
-  },
-);
+    process.exitCode = 1;
+  });
+}
