@@ -31,7 +31,8 @@
  * fields to `builderFactoryTypes`) and export it from index.ts. Every record gets the static
  * `serializer`, `toJson()`, `equals`, `hashCode` and `toString()` (its debug text).
  *
- * Records are made only by decoding (serializers.fromJson) or by a builder's `build()`.
+ * Records are made only by decoding (serializers.fromJson) or by a builder's `build()`. They are
+ * frozen, so a declaration adds methods only, never instance fields.
  */
 
 import { recordDebugText } from './debug_text';
