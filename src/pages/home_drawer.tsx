@@ -38,7 +38,13 @@ function DrawerEntry({ icon, label, onTap }: { icon: IconDefinition; label: stri
 function _buildAvatar(user: DrawerUser) {
   return (
     <div className="quz-drawer-avatar">
-      <img className="quz-drawer-avatar-picture" src={user.avatar ?? LOGO_ASSET} alt="" />
+      <img
+        className="quz-drawer-avatar-picture"
+        src={user.avatar ?? LOGO_ASSET}
+        alt=""
+        // A picture that cannot be loaded leaves the frame empty rather than a broken-image mark.
+        onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+      />
       <span className="quz-drawer-avatar-name">{user.contactName ?? ''}</span>
     </div>
   );
