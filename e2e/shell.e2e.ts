@@ -35,10 +35,16 @@ async function startLoggedIn(page: Page) {
   await page.goto('/');
 }
 
-test('a first start stores the location, logs in automatically, then loads carts and filter lists', async ({ page }) => {
+const storedLocation = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage._current_location'));
+
+test('a first start stores the location, logs in automatically, then loads carts and filter lists', async ({
+  page,
+  context,
+}) => {
   await page.goto('/');
   await expect(searchField(page)).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage._current_location'))).toBeTruthy();
+  await expect.poll(() => storedLocation(page)).toBeTruthy();
+  const firstLocation = await storedLocation(page);
   await expect.poll(async () => (await standIn.requests('/merchantsFilters')).length).toBe(1);
   const paths = (await standIn.requests()).map((request) => request.path);
   expect(paths.filter((path) => ['/getProfile', '/loadCarts', '/merchantsFilters'].includes(path))).toEqual([
@@ -49,10 +55,12 @@ test('a first start stores the location, logs in automatically, then loads carts
   // The web build has no Android or iOS device id: the device keys stay unset, as the state decides.
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage._deviceId'))).toBeNull();
 
-  // Once a location was found, later starts do not ask again.
+  // Once a location was found, later starts do not ask again, wherever the phone is now.
+  await context.setGeolocation({ latitude: 39.9075, longitude: 116.4735 });
   await page.reload();
   await expect(searchField(page)).toBeVisible();
   await expect.poll(async () => (await standIn.requests('/merchantsFilters')).length).toBe(2);
+  expect(await storedLocation(page)).toBe(firstLocation);
 });
 
 test('an address search sends the address and opens the store list', async ({ page }) => {
