@@ -23,6 +23,16 @@ export class ImmutableList<T> extends Array<T> {
     return Object.freeze(list);
   }
 
+  /** @internal Fills a list straight from `sources`; `convert` gives undefined to leave one out. */
+  static collect<S, T>(sources: readonly S[], convert: (source: S) => T | undefined): ImmutableList<T> {
+    const list = new ImmutableList<T>();
+    for (let i = 0; i < sources.length; i++) {
+      const item = convert(sources[i]);
+      if (item !== undefined) list.push(item);
+    }
+    return Object.freeze(list);
+  }
+
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof ImmutableList) || other.length !== this.length) return false;

@@ -180,20 +180,16 @@ export class Registry implements ValueCodec {
     const items = isJsonObject(json) ? flatten(json) : json;
     if (!Array.isArray(items)) throw kindError(json, type, 'a JSON array');
     const element = type.element;
-    const decoded: unknown[] = [];
     try {
-      for (const item of items) {
-        if (item === null) {
-          // A null among texts is dropped; a record list has no place for one.
-          if (element.kind === 'text') continue;
-          throw new WireKindError('null element');
-        }
-        decoded.push(this.decodeValue(item, element));
-      }
+      return ImmutableList.collect(items, (item) => {
+        if (item !== null) return this.decodeValue(item, element);
+        // A null among texts is dropped; a record list has no place for one.
+        if (element.kind === 'text') return undefined;
+        throw new WireKindError('null element');
+      });
     } catch (error) {
       throw new DeserializationError(json, wireTypeName(type), error);
     }
-    return ImmutableList.make(decoded);
   }
 
   private decodeMap(json: JsonValue, type: MapType<unknown>): ImmutableMap<string, unknown> {
