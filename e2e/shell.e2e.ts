@@ -16,7 +16,7 @@ const dialog = (page: Page) => page.getByRole('dialog');
 const drawerEntries = (page: Page) => page.locator('.quz-drawer-entry');
 
 async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: '打开导航菜单' }).click();
   await expect(drawerEntries(page).first()).toBeVisible();
 }
 
@@ -52,8 +52,12 @@ test('a first start stores the location, logs in automatically, then loads carts
     '/loadCarts',
     '/merchantsFilters',
   ]);
-  // The web build has no Android or iOS device id: the device keys stay unset, as the state decides.
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage._deviceId'))).toBeNull();
+  // A browser keeps its own device id, so its guest cart stays its own.
+  const deviceId = await page.evaluate(() => localStorage.getItem('CapacitorStorage._deviceId'));
+  expect(deviceId).toBeTruthy();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage._platform'))).toBe('web');
+  const filters = (await standIn.requests('/merchantsFilters'))[0];
+  expect(filters.fields).toContainEqual(['device_id', deviceId]);
 
   // Once a location was found, later starts do not ask again, wherever the phone is now.
   await context.setGeolocation({ latitude: 39.9075, longitude: 116.4735 });
@@ -157,7 +161,7 @@ test('the back button pops, keeping the covered screen as it was', async ({ page
 
   // The app bar's back arrow pops too.
   await page.evaluate(() => window.__quzShell?.pushNamed('/login'));
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/$/);
   expect(await page.evaluate(() => window.__quzShell?.routes())).toEqual(['/']);
 });
@@ -169,6 +173,6 @@ test('the map marker screen shows the address on a marker tap', async ({ page })
   await expect(page.locator('.quz-route:not(.quz-route-covered) .quz-app-bar-title')).toContainText('鲜果店');
   await page.locator('.stand-in-map-marker').click();
   await expect(page.getByRole('status')).toHaveText('建国路93号');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
   await expect(searchField(page)).toBeVisible();
 });

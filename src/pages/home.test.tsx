@@ -8,7 +8,7 @@ const field = () => screen.getByRole('textbox', { name: '地址' }) as HTMLInput
 const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
 const dialogText = () => screen.queryByRole('dialog')?.textContent ?? null;
 const openDrawer = async () => {
-  tap('Open navigation menu');
+  tap('打开导航菜单');
   await screen.findAllByRole('listitem');
 };
 

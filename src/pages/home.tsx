@@ -29,8 +29,8 @@ export function HomePage() {
         <button
           type="button"
           className="quz-icon-button"
-          title="Open navigation menu"
-          aria-label="Open navigation menu"
+          title="打开导航菜单"
+          aria-label="打开导航菜单"
           onClick={() => {
             setDrawerWanted(true);
             setDrawerOpen(true);

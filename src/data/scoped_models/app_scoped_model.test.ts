@@ -20,13 +20,13 @@ describe('device identity', () => {
   it.each([
     { platform: 'Android', stored: ['set _platform=Android', 'set _deviceId=device-1'] },
     { platform: 'IOS', stored: ['set _platform=IOS', 'set _deviceId=device-1'] },
-    { platform: 'web', stored: ['remove _platform', 'remove _deviceId'] },
+    { platform: 'web', stored: ['set _platform=web', 'set _deviceId=device-1'] },
   ])('first start on $platform stores $stored', async ({ platform, stored }) => {
     const { model, device, preferences } = setUp();
     device.platform.mockResolvedValueOnce(platform);
     await model.getDeviceId();
     expect(preferences.operations).toEqual(stored);
-    expect(model.platform).toBe(platform === 'web' ? null : platform);
+    expect(model.platform).toBe(platform);
   });
 
   it('a later start finds both keys and reads nothing', async () => {

@@ -6,6 +6,8 @@ export const DEVICE_ID_KEY = '_deviceId';
 export const PLATFORM_KEY = '_platform';
 export const CURRENT_LOCATION_KEY = '_current_location';
 
+const PLATFORM_NAMES: Readonly<Record<string, string>> = { android: 'Android', ios: 'IOS' };
+
 /** What a view holds that leads to the state object above it; the React binding supplies it. */
 export interface AppStateLookup {
   readonly appState: AppScopedModel | null;
@@ -63,12 +65,12 @@ export class AppScopedModel extends OrderScopedModel {
     const storedDeviceId = await preferences.getString(DEVICE_ID_KEY);
     if (storedPlatform !== null && storedDeviceId !== null) return;
     try {
-      const platform = (await this.deps.device.platform()).toLowerCase();
-      if (platform === 'android' || platform === 'ios') {
-        this._platform = platform === 'android' ? 'Android' : 'IOS';
-        const deviceId = await this.deps.device.deviceId();
-        this._deviceId = deviceId === '' ? null : deviceId;
-      }
+      const platform = await this.deps.device.platform();
+      const known = PLATFORM_NAMES[platform.toLowerCase()];
+      // A browser identifies itself too (under its own platform name), so a guest's cart stays its own.
+      this._platform = known ?? platform;
+      const deviceId = await this.deps.device.deviceId();
+      this._deviceId = deviceId === '' ? null : deviceId;
       log(String(this._platform));
       log(personalDataText(this._deviceId));
       this._storeOrRemove(PLATFORM_KEY, this._platform);

@@ -15,10 +15,10 @@ export interface QuzScaffoldProps {
   children?: ReactNode;
 }
 
-/** The toolkit's labels stay English, as on the phone. */
+/** The app bar's back arrow. */
 function BackButton({ onPress }: { onPress: () => void }) {
   return (
-    <button type="button" className="quz-icon-button" title="Back" aria-label="Back" onClick={onPress}>
+    <button type="button" className="quz-icon-button" title="返回" aria-label="返回" onClick={onPress}>
       <QuzIcon icon={faArrowLeft} size={20} />
     </button>
   );

@@ -1,6 +1,7 @@
 import type { AMapMap, AMapMarker, AMapNamespace } from './amap_namespace';
 import type { MapController, MapViewOptions, MarkerOptions } from './map_sdk';
 import { TapEmitter } from './tap_stream';
+import { assetUrl } from '../asset_url';
 
 const ICON_WIDTH = 32;
 const ICON_HEIGHT = 48;
@@ -50,7 +51,7 @@ export class AMapMapView implements MapController {
     const size = new vendor.Size(ICON_WIDTH, ICON_HEIGHT);
     const marker = new vendor.Marker({
       position,
-      icon: new vendor.Icon({ image: options.icon, size, imageSize: size }),
+      icon: new vendor.Icon({ image: assetUrl(options.icon), size, imageSize: size }),
       anchor: anchorName(options.anchorU, options.anchorV),
       draggable: options.draggable,
       title: options.title,

@@ -18,7 +18,7 @@ describe('StandInMapView', () => {
     const pin = pinOptions({ latitude: 39.92, longitude: 116.44 }, '朝阳店', '建国路93号');
     view.addMarker(pin);
     const [marker] = markersOf(container);
-    expect(marker.getAttribute('src')).toBe('assets/map_pointer.png');
+    expect(marker.getAttribute('src')).toBe('/assets/map_pointer.png');
     marker.click();
     marker.click();
     expect(taps).toEqual([pin, pin]);

@@ -3,6 +3,7 @@
 import type { LatLng } from './map_point';
 import type { MapController, MapViewOptions, MarkerOptions } from './map_sdk';
 import { TapEmitter } from './tap_stream';
+import { assetUrl } from '../asset_url';
 
 const TILE_PIXELS = 256;
 const MIN_ZOOM = 3;
@@ -94,7 +95,7 @@ export class StandInMapView implements MapController {
 
   addMarker(options: MarkerOptions): void {
     const element = document.createElement('img');
-    element.src = options.icon;
+    element.src = assetUrl(options.icon);
     element.alt = options.title || options.snippet || '地图标记';
     element.className = 'stand-in-map-marker';
     element.setAttribute('role', 'button');
