@@ -33,7 +33,12 @@ async function modelWithCarts(carts: number): Promise<AppScopedModel> {
     });
     await model.setMerchantInfo(merchantId, merchant);
     const lines = Array.from({ length: LINES_PER_CART }, (_unused, lineIndex) =>
-      line({ merchantId, productId: String(1000 + lineIndex), price: `500g|${(lineIndex % 9) + 1}.5|0.5`, qty: (lineIndex % 3) + 1 }),
+      line({
+        merchantId,
+        productId: String(1000 + lineIndex),
+        price: `500g|${(lineIndex % 9) + 1}.5|0.5`,
+        qty: (lineIndex % 3) + 1,
+      }),
     );
     await model.updateCarts(merchantId, lines, true, { backend: true });
   }

@@ -8,8 +8,6 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { launch } from 'chrome-launcher';
-import { Hono } from 'hono';
-import { compress } from 'hono/compress';
 import { serve } from '@hono/node-server';
 import { createStandInApp } from '../server/app';
 
@@ -38,7 +36,8 @@ async function runOnce(url: string, port: number): Promise<RunFigures> {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
   if (!result) throw new Error('lighthouse gave no result');
   const { lhr } = result;
-  const requests = (lhr.audits['network-requests'].details as { items: { url: string; resourceType?: string }[] }).items;
+  const requests = (lhr.audits['network-requests'].details as { items: { url: string; resourceType?: string }[] })
+    .items;
   return {
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
     lcpMs: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
@@ -53,11 +52,8 @@ function gzippedKb(paths: string[]): number {
   return bytes / 1024;
 }
 
-/** The stand-in behind gzip, as any real web server would send the app. */
-function serveCompressed(): Promise<{ url: string; close: () => void }> {
-  const app = new Hono();
-  app.use('*', compress());
-  app.route('/', createStandInApp({ testMode: false, staticDir: OUT_DIR, print: () => {} }));
+function serveApp(): Promise<{ url: string; close: () => void }> {
+  const app = createStandInApp({ testMode: false, staticDir: OUT_DIR, print: () => {} });
   return new Promise((resolve) => {
     const server = serve({ fetch: app.fetch, port: PORT, hostname: '127.0.0.1' }, (info) =>
       resolve({ url: `http://127.0.0.1:${info.port}`, close: () => server.close() }),
@@ -68,20 +64,31 @@ function serveCompressed(): Promise<{ url: string; close: () => void }> {
 /** Three Lighthouse runs of the home screen; prints the medians and the script size. */
 export default async function lighthouseBench(): Promise<void> {
   execSync(`npx vite build --mode demo --outDir ${OUT_DIR} --emptyOutDir --logLevel warn`, { stdio: 'inherit' });
-  const server = await serveCompressed();
+  const server = await serveApp();
   const chrome = await launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      // Chromium refuses to start as root with its sandbox on.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
   try {
     const runs: RunFigures[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const figures = await runOnce(`${server.url}/`, chrome.port);
-      console.log(`run ${run + 1}: score ${figures.score}, LCP ${figures.lcpMs.toFixed(0)} ms, TBT ${figures.tbtMs.toFixed(0)} ms`);
+      console.log(
+        `run ${run + 1}: score ${figures.score}, LCP ${figures.lcpMs.toFixed(0)} ms, TBT ${figures.tbtMs.toFixed(0)} ms`,
+      );
       runs.push(figures);
     }
     console.log(`median performance score: ${median(runs.map((run) => run.score))} (target >= 95)`);
-    console.log(`median largest contentful paint: ${median(runs.map((run) => run.lcpMs)).toFixed(0)} ms (target <= 2000)`);
+    console.log(
+      `median largest contentful paint: ${median(runs.map((run) => run.lcpMs)).toFixed(0)} ms (target <= 2000)`,
+    );
     console.log(`median total blocking time: ${median(runs.map((run) => run.tbtMs)).toFixed(0)} ms (target <= 100)`);
     console.log(`home screen JavaScript, gzipped: ${gzippedKb(runs[0].scripts).toFixed(1)} kB (target <= 150)`);
   } finally {

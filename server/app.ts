@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { serveStatic } from '@hono/node-server/serve-static';
@@ -94,7 +95,12 @@ export function createStandInApp(options: StandInOptions): Hono {
     app.post('/__test/script', async (c) => {
       const body: unknown = await c.req.json().catch(() => null);
       const { path, replies } = (body ?? {}) as { path?: unknown; replies?: unknown };
-      if (typeof path !== 'string' || !(path in ENDPOINTS) || !Array.isArray(replies) || !replies.every(isScriptedReply)) {
+      if (
+        typeof path !== 'string' ||
+        !(path in ENDPOINTS) ||
+        !Array.isArray(replies) ||
+        !replies.every(isScriptedReply)
+      ) {
         return c.json({ error: 'expected {path, replies}' }, 400);
       }
       control.script(path, replies);
@@ -102,7 +108,9 @@ export function createStandInApp(options: StandInOptions): Hono {
     });
     app.get('/__test/sms', (c) => {
       const sent = state.sms.lastTo(c.req.query('phone') ?? '');
-      return sent ? c.json({ phone: sent.phone, code: sent.code, purpose: sent.purpose }) : c.json({ error: 'no code' }, 404);
+      return sent
+        ? c.json({ phone: sent.phone, code: sent.code, purpose: sent.purpose })
+        : c.json({ error: 'no code' }, 404);
     });
     app.get('/__test/requests', (c) => c.json(control.requests(c.req.query('path') ?? null)));
   }
@@ -110,9 +118,13 @@ export function createStandInApp(options: StandInOptions): Hono {
   app.get('/mobileapp/images/:kind/:file', (c) => {
     const kind = c.req.param('kind');
     const id = c.req.param('file').replace(/\.svg$/, '');
-    const svg = kind === 'logo' || kind === 'product' || kind === 'avatar' ? imageSvg(state, kind as ImageKind, id) : null;
+    const svg =
+      kind === 'logo' || kind === 'product' || kind === 'avatar' ? imageSvg(state, kind as ImageKind, id) : null;
     if (!svg) return c.notFound();
-    return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' });
+    return c.body(svg, 200, {
+      'content-type': 'image/svg+xml; charset=utf-8',
+      'cache-control': 'public, max-age=3600',
+    });
   });
 
   app.on(['GET', 'POST'], `${API_PREFIX}/:endpoint`, async (c) => {
@@ -121,7 +133,8 @@ export function createStandInApp(options: StandInOptions): Hono {
     const endpoint = Object.hasOwn(ENDPOINTS, path) ? ENDPOINTS[path] : undefined;
     if (!endpoint) return jsonReply(c, envelope(FAILURE, '接口不存在', request), 404);
     const posted = path === POSTED_ENDPOINT;
-    if (c.req.method !== (posted ? 'POST' : 'GET')) return jsonReply(c, envelope(FAILURE, '请求方法错误', request), 405);
+    if (c.req.method !== (posted ? 'POST' : 'GET'))
+      return jsonReply(c, envelope(FAILURE, '请求方法错误', request), 405);
     const params = posted ? new URLSearchParams(await c.req.text()) : new URL(c.req.url).searchParams;
     control?.record({ path, method: c.req.method, fields: [...params] });
     const scripted = control?.nextReply(path);
@@ -130,7 +143,8 @@ export function createStandInApp(options: StandInOptions): Hono {
       if (response) return response;
     }
     const fields = readFormFields(params);
-    if (textField(fields, 'api_key') !== settings.apiKey) return jsonReply(c, envelope(FAILURE, '接口密钥无效', request), 403);
+    if (textField(fields, 'api_key') !== settings.apiKey)
+      return jsonReply(c, envelope(FAILURE, '接口密钥无效', request), 403);
     const apiRequest: ApiRequest = {
       path,
       fields,
@@ -149,6 +163,8 @@ export function createStandInApp(options: StandInOptions): Hono {
 
   if (options.staticDir) {
     const root = options.staticDir;
+    // Served gzipped, as any real web server sends the app.
+    app.use('/*', compress());
     app.use('/*', serveStatic({ root }));
     app.get('*', serveStatic({ root, path: 'index.html' }));
   }

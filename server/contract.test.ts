@@ -48,7 +48,13 @@ function cartLine(qty: number): JsonObject {
 }
 
 async function putCart(kit: Kit): Promise<void> {
-  await kit.carts.updateCart(params([['cart_items', stringifyJson([cartLine(2)])], ['merchant_id', 101], ['checked', true]]));
+  await kit.carts.updateCart(
+    params([
+      ['cart_items', stringifyJson([cartLine(2)])],
+      ['merchant_id', 101],
+      ['checked', true],
+    ]),
+  );
 }
 
 function summary(merchant: Merchant): RequestParams {
@@ -93,9 +99,21 @@ const ROWS: Row[] = [
   [
     '/search',
     async (kit) => {
-      const page = await kit.merchants.getMerchants(params([['address', '北京市朝阳区建国路93号'], ['page', 1]]));
+      const page = await kit.merchants.getMerchants(
+        params([
+          ['address', '北京市朝阳区建国路93号'],
+          ['page', 1],
+        ]),
+      );
       const first = page.data![0];
-      return [page.total, page.data!.length, first.merchantName, first.minimumOrder, first.services!.length, first.address!.areaName];
+      return [
+        page.total,
+        page.data!.length,
+        first.merchantName,
+        first.minimumOrder,
+        first.services!.length,
+        first.address!.areaName,
+      ];
     },
     [4, 4, '鲜丰果蔬(国贸店)', 20, 2, '朝阳区'],
   ],
@@ -109,7 +127,8 @@ const ROWS: Row[] = [
   ],
   [
     '/getMerchantCategories',
-    async (kit) => (await kit.merchants.getMerchantCategories(101))!.map((category) => [category.catId, category.categoryName]),
+    async (kit) =>
+      (await kit.merchants.getMerchantCategories(101))!.map((category) => [category.catId, category.categoryName]),
     [
       ['1011', '新鲜蔬菜'],
       ['1012', '时令水果'],
@@ -127,7 +146,12 @@ const ROWS: Row[] = [
   [
     '/login',
     async (kit) => {
-      const reply = await kit.users.login(params([['email_phone', '13800138000'], ['password', '123456']]));
+      const reply = await kit.users.login(
+        params([
+          ['email_phone', '13800138000'],
+          ['password', '123456'],
+        ]),
+      );
       return [reply.code, reply.details!.userId, reply.details!.addresses!.length, reply.details!.orders!.length];
     },
     [1, '1001', 3, 7],
@@ -136,7 +160,12 @@ const ROWS: Row[] = [
     '/signup',
     async (kit) => {
       const reply = await kit.users.signUp(
-        params([['contact_name', '李雷'], ['contact_phone', '13912345678'], ['password', 'abcdef'], ['cpassword', 'abcdef']]),
+        params([
+          ['contact_name', '李雷'],
+          ['contact_phone', '13912345678'],
+          ['password', 'abcdef'],
+          ['cpassword', 'abcdef'],
+        ]),
       );
       return [reply.code, reply.details!.contactPhone, reply.details!.sessionToken.length > 0];
     },
@@ -145,7 +174,12 @@ const ROWS: Row[] = [
   [
     '/sentSMSVerificationCode',
     async (kit) => {
-      const reply = await kit.users.sentSMSVerificationCode(params([['contact_phone', '13800138000'], ['action', 'reset_password']]));
+      const reply = await kit.users.sentSMSVerificationCode(
+        params([
+          ['contact_phone', '13800138000'],
+          ['action', 'reset_password'],
+        ]),
+      );
       return [reply.code, reply.details];
     },
     [1, null],
@@ -236,7 +270,12 @@ const ROWS: Row[] = [
   [
     '/updateAddress',
     async (kit) => {
-      const reply = await kit.users.updateAddress(params([['address_id', '502'], ['as_default', '1']]));
+      const reply = await kit.users.updateAddress(
+        params([
+          ['address_id', '502'],
+          ['as_default', '1'],
+        ]),
+      );
       return reply.code;
     },
     1,
@@ -266,7 +305,11 @@ const ROWS: Row[] = [
     '/updateCart',
     async (kit) => {
       const reply = await kit.carts.updateCart(
-        params([['cart_items', stringifyJson([cartLine(3)])], ['merchant_id', 101], ['checked', true]]),
+        params([
+          ['cart_items', stringifyJson([cartLine(3)])],
+          ['merchant_id', 101],
+          ['checked', true],
+        ]),
       );
       const cart = reply.details![0];
       return [reply.code, cart.merchantId, cart.cartItems[0].qty, cart.merchantInfo!.merchantId];
@@ -276,7 +319,12 @@ const ROWS: Row[] = [
   [
     '/applyVoucher',
     async (kit) => {
-      const reply = await kit.carts.applyVoucher(params([['voucher_code', 'XIANFENG10'], ['merchant_id', 101]]));
+      const reply = await kit.carts.applyVoucher(
+        params([
+          ['voucher_code', 'XIANFENG10'],
+          ['merchant_id', 101],
+        ]),
+      );
       const voucher = Voucher.fromJson(member(reply, 'details') as string);
       return [member(reply, 'code'), voucher.voucherType, voucher.amount];
     },
@@ -290,7 +338,12 @@ const ROWS: Row[] = [
       const store = Merchant.fromJson(member(carts[0], 'merchant_info') as string);
       const reply = await kit.carts.placeOrder([summary(store)], '501');
       const [detail] = member(reply, 'details') as JsonObject[];
-      return [member(reply, 'code'), detail.get('payment_type'), detail.get('total_w_tax'), typeof detail.get('order_info')];
+      return [
+        member(reply, 'code'),
+        detail.get('payment_type'),
+        detail.get('total_w_tax'),
+        typeof detail.get('order_info'),
+      ];
     },
     [1, 'alip', '15.00', 'string'],
   ],
@@ -298,7 +351,11 @@ const ROWS: Row[] = [
     '/processOrder',
     async (kit) => {
       const reply = await kit.carts.processOrder(
-        params([['order_ids', UNPAID_ORDER], ['payment_type', 'alipay'], ['payment_result', '{"resultStatus":"9000"}']]),
+        params([
+          ['order_ids', UNPAID_ORDER],
+          ['payment_type', 'alipay'],
+          ['payment_result', '{"resultStatus":"9000"}'],
+        ]),
       );
       return member(reply, 'code');
     },
@@ -309,7 +366,11 @@ const ROWS: Row[] = [
     async (kit) => {
       const total = await unpaidTotal(kit);
       const reply = await kit.orders.alipaySign(
-        params([['order_id', UNPAID_ORDER], ['total_amount', total], ['payment_type', 'alip']]),
+        params([
+          ['order_id', UNPAID_ORDER],
+          ['total_amount', total],
+          ['payment_type', 'alip'],
+        ]),
       );
       return [reply.code, new URLSearchParams(reply.details ?? '').get('sign_type')];
     },
@@ -331,7 +392,12 @@ const REFUSALS: Row[] = [
   [
     '/login',
     async (kit) => {
-      const reply = await kit.users.login(params([['email_phone', '13800138000'], ['password', 'wrong']]));
+      const reply = await kit.users.login(
+        params([
+          ['email_phone', '13800138000'],
+          ['password', 'wrong'],
+        ]),
+      );
       return [reply.code, reply.msg, reply.details];
     },
     [2, '手机号或密码错误', null],
@@ -339,7 +405,13 @@ const REFUSALS: Row[] = [
   [
     '/updateCart',
     async (kit) => {
-      const reply = await kit.carts.updateCart(params([['cart_items', '[]'], ['merchant_id', 999], ['checked', false]]));
+      const reply = await kit.carts.updateCart(
+        params([
+          ['cart_items', '[]'],
+          ['merchant_id', 999],
+          ['checked', false],
+        ]),
+      );
       return [reply.code, reply.msg, reply.details];
     },
     [2, '商家不存在', null],
@@ -347,7 +419,12 @@ const REFUSALS: Row[] = [
   [
     '/applyVoucher',
     async (kit) => {
-      const reply = await kit.carts.applyVoucher(params([['voucher_code', 'NOSUCH'], ['merchant_id', 101]]));
+      const reply = await kit.carts.applyVoucher(
+        params([
+          ['voucher_code', 'NOSUCH'],
+          ['merchant_id', 101],
+        ]),
+      );
       return [member(reply, 'code'), member(reply, 'msg')];
     },
     [2, '代金券无效，已过期或者错误'],
@@ -364,7 +441,12 @@ const REFUSALS: Row[] = [
   [
     '/search',
     async (kit) => {
-      const page = await kit.merchants.getMerchants(params([['address', '广州市天河区'], ['page', 1]]));
+      const page = await kit.merchants.getMerchants(
+        params([
+          ['address', '广州市天河区'],
+          ['page', 1],
+        ]),
+      );
       return [page.total, page.data?.length];
     },
     [0, 0],
@@ -372,7 +454,13 @@ const REFUSALS: Row[] = [
   [
     '/alipaySign',
     async (kit) => {
-      const reply = await kit.orders.alipaySign(params([['order_id', '20001'], ['total_amount', '1'], ['payment_type', 'alip']]));
+      const reply = await kit.orders.alipaySign(
+        params([
+          ['order_id', '20001'],
+          ['total_amount', '1'],
+          ['payment_type', 'alip'],
+        ]),
+      );
       return [reply.code, reply.details];
     },
     [2, null],

@@ -8,7 +8,17 @@ describe('PaymentSigner', () => {
 
   it('writes the app-pay parameters in key order with the signature last', () => {
     const keys = [...new URLSearchParams(orderString).keys()];
-    expect(keys).toEqual(['app_id', 'biz_content', 'charset', 'format', 'method', 'sign_type', 'timestamp', 'version', 'sign']);
+    expect(keys).toEqual([
+      'app_id',
+      'biz_content',
+      'charset',
+      'format',
+      'method',
+      'sign_type',
+      'timestamp',
+      'version',
+      'sign',
+    ]);
     expect(JSON.parse(new URLSearchParams(orderString).get('biz_content')!)).toMatchObject({
       out_trade_no: '20001',
       total_amount: '54.00',

@@ -42,7 +42,9 @@ export class PaymentSigner {
     const signer = createSign('RSA-SHA256');
     signer.update(keys.map((key) => `${key}=${params[key]}`).join('&'), 'utf8');
     const sign = signer.sign(this.privateKey, 'base64');
-    return [...keys.map((key) => `${key}=${encodeURIComponent(params[key])}`), `sign=${encodeURIComponent(sign)}`].join('&');
+    return [...keys.map((key) => `${key}=${encodeURIComponent(params[key])}`), `sign=${encodeURIComponent(sign)}`].join(
+      '&',
+    );
   }
 
   /** Whether an order string was signed here and is unchanged. */

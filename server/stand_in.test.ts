@@ -58,7 +58,11 @@ describe('requests the backend refuses', () => {
 
 describe('store search', () => {
   it('pages the stores of the searched city by distance, four a page', async () => {
-    const first = await client.call('/search', { address: '北京市海淀区中关村大街1号', page: '1', search_mode: 'address' });
+    const first = await client.call('/search', {
+      address: '北京市海淀区中关村大街1号',
+      page: '1',
+      search_mode: 'address',
+    });
     expect(first.json.details.total).toBe(4);
     expect(first.json.details.data[0].merchant_name).toBe('京味肉铺(中关村店)');
     expect(first.json.details.data).toHaveLength(4);
@@ -103,15 +107,29 @@ describe('accounts', () => {
     const code = await standIn.lastSmsCode('15012345678');
     expect((await client.call('/verifyVerificationCode', { mobile_verification_code: code })).json.code).toBe(1);
     const login = await client.call('/login', {});
-    expect(login.json.details).toMatchObject({ user_id: client.userId, contact_name: '韩梅梅', addresses: [], orders: [] });
+    expect(login.json.details).toMatchObject({
+      user_id: client.userId,
+      contact_name: '韩梅梅',
+      addresses: [],
+      orders: [],
+    });
   });
 
   it.each([
     [{ contact_name: '', contact_phone: '15012345678', password: 'secret1', cpassword: 'secret1' }, '用户名不能为空'],
-    [{ contact_name: '甲', contact_phone: '1501234567', password: 'secret1', cpassword: 'secret1' }, '请输入11位有效手机号'],
+    [
+      { contact_name: '甲', contact_phone: '1501234567', password: 'secret1', cpassword: 'secret1' },
+      '请输入11位有效手机号',
+    ],
     [{ contact_name: '甲', contact_phone: '15012345678', password: 'abc', cpassword: 'abc' }, '密码长度不能少于6位'],
-    [{ contact_name: '甲', contact_phone: '15012345678', password: 'secret1', cpassword: 'secret2' }, '两次输入密码不一致'],
-    [{ contact_name: '甲', contact_phone: '13800138000', password: 'secret1', cpassword: 'secret1' }, '该手机号已注册，请直接登录'],
+    [
+      { contact_name: '甲', contact_phone: '15012345678', password: 'secret1', cpassword: 'secret2' },
+      '两次输入密码不一致',
+    ],
+    [
+      { contact_name: '甲', contact_phone: '13800138000', password: 'secret1', cpassword: 'secret1' },
+      '该手机号已注册，请直接登录',
+    ],
   ])('refuses the sign-up %o', async (fields, msg) => {
     expect((await client.call('/signup', fields)).json).toEqual({ code: 2, msg, request: 'signup' });
   });
@@ -127,7 +145,10 @@ describe('accounts', () => {
     await client.login();
     const oldToken = client.sessionToken;
     const other = new ApiClient(server.url, 'other-device');
-    expect((await other.call('/sentSMSVerificationCode', { contact_phone: '13800138000', action: 'reset_password' })).json.code).toBe(1);
+    expect(
+      (await other.call('/sentSMSVerificationCode', { contact_phone: '13800138000', action: 'reset_password' })).json
+        .code,
+    ).toBe(1);
     const code = await standIn.lastSmsCode('13800138000');
     const reset = await other.call('/resetPassword', {
       contact_phone: '13800138000',
@@ -143,7 +164,7 @@ describe('accounts', () => {
 
   it.each([
     ['with the stored session', false],
-    ['with only the profile form\'s token, after the stored keys were dropped', true],
+    ["with only the profile form's token, after the stored keys were dropped", true],
   ])('changes the profile once the code sent to the new phone is given, %s', async (_name, keysDropped) => {
     await client.login();
     const fields = {
@@ -188,7 +209,8 @@ describe('accounts', () => {
       as_default: '1',
     });
     expect(saved.json).toEqual({ code: 1, msg: '收货地址已保存', request: 'SaveAddress' });
-    const addresses = async () => (await client.call('/getProfile', {})).json.details.addresses as Record<string, string>[];
+    const addresses = async () =>
+      (await client.call('/getProfile', {})).json.details.addresses as Record<string, string>[];
     const added = (await addresses()).find((address) => address.consignee === '王芳');
     expect(added).toMatchObject({ location_name: '收货地址', as_default: '1', area_id: '310104', latitude: '31.19' });
     expect((await addresses()).filter((address) => address.as_default === '1')).toHaveLength(1);
@@ -241,7 +263,11 @@ describe('carts', () => {
   });
 
   it('drops a cart sent with no lines', async () => {
-    await client.call('/updateCart', { cart_items: JSON.stringify([line('10101', '斤|5.00|0.5', 1)]), merchant_id: '101', checked: 'true' });
+    await client.call('/updateCart', {
+      cart_items: JSON.stringify([line('10101', '斤|5.00|0.5', 1)]),
+      merchant_id: '101',
+      checked: 'true',
+    });
     await client.call('/updateCart', { cart_items: '[]', merchant_id: '101', checked: 'false' });
     expect((await client.call('/loadCarts')).json.details).toEqual([]);
   });
@@ -258,15 +284,25 @@ describe('carts', () => {
 
   it('keeps the cart of a web guest, which sends no device id', async () => {
     const webGuest = new ApiClient(server.url, '');
-    await webGuest.call('/updateCart', { cart_items: JSON.stringify([line('10101', '斤|5.00|0.5', 1)]), merchant_id: '101', checked: 'true' });
+    await webGuest.call('/updateCart', {
+      cart_items: JSON.stringify([line('10101', '斤|5.00|0.5', 1)]),
+      merchant_id: '101',
+      checked: 'true',
+    });
     expect((await webGuest.call('/loadCarts')).json.details).toHaveLength(1);
     expect((await client.call('/loadCarts')).json.details).toEqual([]);
   });
 
   it('moves a guest cart to the account at login', async () => {
-    await client.call('/updateCart', { cart_items: JSON.stringify([line('10101', '斤|5.00|0.5', 1)]), merchant_id: '101', checked: 'true' });
+    await client.call('/updateCart', {
+      cart_items: JSON.stringify([line('10101', '斤|5.00|0.5', 1)]),
+      merchant_id: '101',
+      checked: 'true',
+    });
     await client.login();
-    expect((await client.call('/loadCarts')).json.details.map((cart: { merchant_id: number }) => cart.merchant_id)).toEqual([101]);
+    expect(
+      (await client.call('/loadCarts')).json.details.map((cart: { merchant_id: number }) => cart.merchant_id),
+    ).toEqual([101]);
   });
 
   it.each([
@@ -277,7 +313,8 @@ describe('carts', () => {
   ])('answers the voucher %s at store %s with code %i', async (code, merchantId, expected) => {
     const reply = await client.call('/applyVoucher', { voucher_code: code, merchant_id: merchantId });
     expect(reply.json.code).toBe(expected);
-    if (expected === 1) expect(JSON.parse(reply.json.details)).toMatchObject({ voucher_type: 'percentage', amount: '10' });
+    if (expected === 1)
+      expect(JSON.parse(reply.json.details)).toMatchObject({ voucher_type: 'percentage', amount: '10' });
   });
 });
 
@@ -309,28 +346,51 @@ function summaryFields(prefix: string, merchantId: string, extra: Record<string,
 describe('orders and payment', () => {
   it('places an order, signs its payment, takes the payment report and shows the details', async () => {
     await client.login();
-    const placed = await client.call('/placeOrder', [...summaryFields('merchant_carts[0]', '101'), ['shipping_address_id', '501']]);
+    const placed = await client.call('/placeOrder', [
+      ...summaryFields('merchant_carts[0]', '101'),
+      ['shipping_address_id', '501'],
+    ]);
     expect(placed.json.code).toBe(1);
     const [detail] = placed.json.details;
     expect(detail).toMatchObject({ payment_type: 'alip', total_w_tax: '15.00' });
     expect(new URLSearchParams(detail.order_info).get('method')).toBe('alipay.trade.app.pay');
 
-    const sign = await client.call('/alipaySign', { order_id: detail.order_ids, total_amount: '15.00', payment_type: 'alip' });
+    const sign = await client.call('/alipaySign', {
+      order_id: detail.order_ids,
+      total_amount: '15.00',
+      payment_type: 'alip',
+    });
     expect(sign.json.code).toBe(1);
     expect(JSON.parse(new URLSearchParams(sign.json.details).get('biz_content')!)).toMatchObject({
       out_trade_no: detail.order_ids,
       total_amount: '15.00',
     });
-    const wrongAmount = await client.call('/alipaySign', { order_id: detail.order_ids, total_amount: '0.01', payment_type: 'alip' });
+    const wrongAmount = await client.call('/alipaySign', {
+      order_id: detail.order_ids,
+      total_amount: '0.01',
+      payment_type: 'alip',
+    });
     expect(wrongAmount.json.msg).toBe('订单金额不符');
 
-    const paid = await client.call('/processOrder', { order_ids: detail.order_ids, payment_type: 'alipay', payment_result: '{"ok":1}' });
+    const paid = await client.call('/processOrder', {
+      order_ids: detail.order_ids,
+      payment_type: 'alipay',
+      payment_result: '{"ok":1}',
+    });
     expect(paid.json.code).toBe(1);
-    expect((await client.call('/processOrder', { order_ids: detail.order_ids, payment_type: 'alipay', payment_result: 'x' })).json.code).toBe(2);
+    expect(
+      (await client.call('/processOrder', { order_ids: detail.order_ids, payment_type: 'alipay', payment_result: 'x' }))
+        .json.code,
+    ).toBe(2);
 
     const details = await client.call('/getOrderDetails', { order_id: detail.order_ids });
     const order = JSON.parse(details.json.details);
-    expect(order).toMatchObject({ status: 'paid', total_w_tax: '15.00', consignee: '张小明', merchant_name: '鲜丰果蔬(国贸店)' });
+    expect(order).toMatchObject({
+      status: 'paid',
+      total_w_tax: '15.00',
+      consignee: '张小明',
+      merchant_name: '鲜丰果蔬(国贸店)',
+    });
     expect(Object.keys(order).slice(-7)).toEqual([
       'critical',
       'merchant_name',
@@ -347,7 +407,10 @@ describe('orders and payment', () => {
     await client.login();
     const placed = await client.call('/placeOrder', [
       ...summaryFields('merchant_carts[0]', '101'),
-      ...summaryFields('merchant_carts[1]', '102', { 'cart_items][0][product_id': '10201', 'cart_items][0][price': '斤|18.80|0.5' }),
+      ...summaryFields('merchant_carts[1]', '102', {
+        'cart_items][0][product_id': '10201',
+        'cart_items][0][price': '斤|18.80|0.5',
+      }),
       ['shipping_address_id', '501'],
     ]);
     const ids: string[] = placed.json.details.map((detail: { order_ids: string }) => detail.order_ids);
@@ -359,15 +422,29 @@ describe('orders and payment', () => {
     ]);
     expect(report.json.code).toBe(1);
     const orders = (await client.call('/getProfile', {})).json.details.orders as { order_id: string; status: string }[];
-    expect(orders.filter((order) => ids.includes(order.order_id)).map((order) => order.status)).toEqual(['paid', 'paid']);
+    expect(orders.filter((order) => ids.includes(order.order_id)).map((order) => order.status)).toEqual([
+      'paid',
+      'paid',
+    ]);
   });
 
   it.each([
-    ['an address of someone else', [...summaryFields('merchant_carts[0]', '101'), ['shipping_address_id', '9999']], '请选择收货地址'],
-    ['a closed store', [...summaryFields('merchant_carts[0]', '104'), ['shipping_address_id', '501']], '稻香村(西单店)暂停营业，无法下单'],
+    [
+      'an address of someone else',
+      [...summaryFields('merchant_carts[0]', '101'), ['shipping_address_id', '9999']],
+      '请选择收货地址',
+    ],
+    [
+      'a closed store',
+      [...summaryFields('merchant_carts[0]', '104'), ['shipping_address_id', '501']],
+      '稻香村(西单店)暂停营业，无法下单',
+    ],
     [
       'a price that differs from the store',
-      [...summaryFields('merchant_carts[0]', '101', { 'cart_items][0][price': '斤|0.50|0.5' }), ['shipping_address_id', '501']],
+      [
+        ...summaryFields('merchant_carts[0]', '101', { 'cart_items][0][price': '斤|0.50|0.5' }),
+        ['shipping_address_id', '501'],
+      ],
       '上海青价格已变更，请刷新购物车',
     ],
     ['no summaries', [['shipping_address_id', '501']], '没有可提交的订单'],
@@ -379,8 +456,12 @@ describe('orders and payment', () => {
   it('lists the demo orders in every status, newest first, with text members', async () => {
     await client.login();
     const orders = (await client.call('/getProfile', {})).json.details.orders as Record<string, unknown>[];
-    expect(new Set(orders.map((order) => order.status))).toEqual(new Set(['initial_order', 'pending', 'paid', 'delivered', 'confirmed']));
-    expect(orders.map((order) => Number(order.order_id))).toEqual([...orders.map((order) => Number(order.order_id))].sort((a, b) => b - a));
+    expect(new Set(orders.map((order) => order.status))).toEqual(
+      new Set(['initial_order', 'pending', 'paid', 'delivered', 'confirmed']),
+    );
+    expect(orders.map((order) => Number(order.order_id))).toEqual(
+      [...orders.map((order) => Number(order.order_id))].sort((a, b) => b - a),
+    );
     const other = new ApiClient(server.url, 'other');
     expect((await other.call('/getOrderDetails', { order_id: String(orders[0].order_id) })).json.code).toBe(2);
   });

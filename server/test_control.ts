@@ -36,7 +36,10 @@ export function isScriptedReply(value: unknown): value is ScriptedReply {
   const optional = (key: string, test: (member: unknown) => boolean) => reply[key] === undefined || test(reply[key]);
   return (
     optional('delayMs', (member) => typeof member === 'number' && member >= 0 && member <= 60_000) &&
-    optional('status', (member) => Number.isInteger(member) && (member as number) >= 100 && (member as number) <= 599) &&
+    optional(
+      'status',
+      (member) => Number.isInteger(member) && (member as number) >= 100 && (member as number) <= 599,
+    ) &&
     optional('body', (member) => typeof member === 'string' && member in FAULT_BODIES) &&
     optional('failMessage', (member) => typeof member === 'string')
   );

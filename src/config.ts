@@ -19,9 +19,10 @@ export interface AppConfig {
 const DEV_API_KEY = 'quzdev0000000000000000000000000k';
 
 function defaultBaseUrl(): string {
-  const origin = typeof window !== 'undefined' && window.location?.origin?.startsWith('http')
-    ? window.location.origin
-    : 'http://127.0.0.1:8787';
+  const origin =
+    typeof window !== 'undefined' && window.location?.origin?.startsWith('http')
+      ? window.location.origin
+      : 'http://127.0.0.1:8787';
   return `${origin}/mobileapp/api`;
 }
 

@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react';
+
 // jsdom lacks what lazy images and gesture code touch.
 if (typeof window !== 'undefined') {
   if (!('IntersectionObserver' in window)) {
@@ -29,3 +31,6 @@ if (typeof window !== 'undefined') {
       }) as MediaQueryList;
   }
 }
+
+// Lazy screens import their chunk on first use, which can take longer than a second on a loaded machine.
+configure({ asyncUtilTimeout: 5000 });

@@ -37,7 +37,8 @@ const login: Endpoint = (request) => {
 function profileProblem(name: string, phone: string, password: string, passwordRequired: boolean): string | null {
   if (name.trim() === '') return '用户名不能为空';
   if (!MOBILE_PHONE.test(phone)) return '请输入11位有效手机号';
-  if ((passwordRequired || password !== '') && password.length < MIN_PASSWORD) return `密码长度不能少于${MIN_PASSWORD}位`;
+  if ((passwordRequired || password !== '') && password.length < MIN_PASSWORD)
+    return `密码长度不能少于${MIN_PASSWORD}位`;
   return null;
 }
 
@@ -66,7 +67,8 @@ const sentSMSVerificationCode: Endpoint = (request) => {
   const phone = field(request, 'contact_phone').trim();
   const action = field(request, 'action');
   const account = request.state.accounts.findByPhone(phone);
-  if (action !== 'reset_password' && action !== 'verify_signUp') return failure('无效的验证码类型', requestName(request));
+  if (action !== 'reset_password' && action !== 'verify_signUp')
+    return failure('无效的验证码类型', requestName(request));
   if (!account) return failure('该手机号未注册', requestName(request));
   if (action === 'verify_signUp' && account.verified) return failure('该手机号已完成注册验证', requestName(request));
   request.state.sms.send(phone, action, account.id);

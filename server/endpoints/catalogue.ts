@@ -59,7 +59,12 @@ const getMerchantCategories: Endpoint = (request) => {
 const getMerchantProducts: Endpoint = (request) => {
   const store = requestedStore(request);
   if (!store) return failure('商家不存在', requestName(request));
-  return envelope(SUCCESS, '', requestName(request), productsByCategoryWire(request.state.catalogue(store.id), request.origin));
+  return envelope(
+    SUCCESS,
+    '',
+    requestName(request),
+    productsByCategoryWire(request.state.catalogue(store.id), request.origin),
+  );
 };
 
 export const CATALOGUE_ENDPOINTS: Record<string, Endpoint> = {

@@ -172,8 +172,13 @@ const placeOrder: Endpoint = (request) => {
 /** "order_ids" comes as one text of ids joined by "," or as a list. */
 function orderIds(request: ApiRequest): string[] {
   const value = request.fields.get('order_ids');
-  const texts = Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [field(request, 'order_ids')];
-  return texts.flatMap((text) => text.split(',')).map((id) => id.trim()).filter((id) => id !== '');
+  const texts = Array.isArray(value)
+    ? value.filter((item): item is string => typeof item === 'string')
+    : [field(request, 'order_ids')];
+  return texts
+    .flatMap((text) => text.split(','))
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
 }
 
 const processOrder: Endpoint = (request) => {

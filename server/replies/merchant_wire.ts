@@ -194,7 +194,10 @@ export function productWire(product: CatalogueProduct, origin: string): Record<s
 }
 
 /** The products reply: category id to products, in the categories' order. */
-export function productsByCategoryWire(categories: readonly CatalogueCategory[], origin: string): Map<string, WireValue> {
+export function productsByCategoryWire(
+  categories: readonly CatalogueCategory[],
+  origin: string,
+): Map<string, WireValue> {
   return new Map(
     categories.map((category) => [
       category.catId,

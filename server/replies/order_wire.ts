@@ -38,7 +38,11 @@ export function orderWire(order: StoredOrder, store: SeedStore, origin: string):
 
 const flag = (value: boolean): string => (value ? '1' : '-1');
 
-export function orderDetailsWire(order: StoredOrder, store: SeedStore, origin: string): Record<string, WireValue | undefined> {
+export function orderDetailsWire(
+  order: StoredOrder,
+  store: SeedStore,
+  origin: string,
+): Record<string, WireValue | undefined> {
   const amounts = order.amounts;
   const commission = (Number(amounts.subTotal) * 0.05).toFixed(2);
   return {

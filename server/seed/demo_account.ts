@@ -65,13 +65,71 @@ interface DemoOrder {
 }
 
 const DEMO_ORDERS: DemoOrder[] = [
-  { storeId: 103, status: 'confirmed', paymentType: 'alip', deliveryType: 'delivery', daysAgo: 20, lines: [[0, 1], [2, 2]] },
-  { storeId: 102, status: 'delivered', paymentType: 'alip', deliveryType: 'delivery', daysAgo: 12, lines: [[0, 2], [1, 1]] },
+  {
+    storeId: 103,
+    status: 'confirmed',
+    paymentType: 'alip',
+    deliveryType: 'delivery',
+    daysAgo: 20,
+    lines: [
+      [0, 1],
+      [2, 2],
+    ],
+  },
+  {
+    storeId: 102,
+    status: 'delivered',
+    paymentType: 'alip',
+    deliveryType: 'delivery',
+    daysAgo: 12,
+    lines: [
+      [0, 2],
+      [1, 1],
+    ],
+  },
   { storeId: 302, status: 'delivered', paymentType: 'wechatp', deliveryType: 'pickup', daysAgo: 9, lines: [[1, 3]] },
-  { storeId: 201, status: 'paid', paymentType: 'alip', deliveryType: 'delivery', daysAgo: 2, lines: [[0, 1], [3, 1]] },
-  { storeId: 101, status: 'pending', paymentType: 'wechatp', deliveryType: 'delivery', daysAgo: 1, lines: [[0, 2], [1, 1], [4, 1]] },
-  { storeId: 101, status: 'initial_order', paymentType: 'alip', deliveryType: 'delivery', daysAgo: 0, lines: [[1, 2], [3, 1]] },
-  { storeId: 304, status: 'initial_order', paymentType: 'wechatp', deliveryType: 'pickup', daysAgo: 0, lines: [[2, 1]] },
+  {
+    storeId: 201,
+    status: 'paid',
+    paymentType: 'alip',
+    deliveryType: 'delivery',
+    daysAgo: 2,
+    lines: [
+      [0, 1],
+      [3, 1],
+    ],
+  },
+  {
+    storeId: 101,
+    status: 'pending',
+    paymentType: 'wechatp',
+    deliveryType: 'delivery',
+    daysAgo: 1,
+    lines: [
+      [0, 2],
+      [1, 1],
+      [4, 1],
+    ],
+  },
+  {
+    storeId: 101,
+    status: 'initial_order',
+    paymentType: 'alip',
+    deliveryType: 'delivery',
+    daysAgo: 0,
+    lines: [
+      [1, 2],
+      [3, 1],
+    ],
+  },
+  {
+    storeId: 304,
+    status: 'initial_order',
+    paymentType: 'wechatp',
+    deliveryType: 'pickup',
+    daysAgo: 0,
+    lines: [[2, 1]],
+  },
 ];
 
 const money = (value: number): string => value.toFixed(2);
@@ -102,7 +160,7 @@ function seedOrder(state: StandInState, caller: Caller, shippingId: string, demo
   const tax = Math.round(goods * taxRate) / 100;
   const subTotal = goods + delivery + packaging;
   const address = state.addresses.find(caller, shippingId);
-  const created = daysAgo(demo.daysAgo, 9 + demo.storeId % 8);
+  const created = daysAgo(demo.daysAgo, 9 + (demo.storeId % 8));
   state.orders.add({
     orderId: state.orders.newId(),
     merchantId: store.id,

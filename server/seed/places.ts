@@ -45,16 +45,16 @@ const HANGZHOU: [string, string] = ['杭州市', '330100'];
 export const DISTRICTS = {
   chaoyang: district(BEIJING, BEIJING_CITY, '朝阳区', '110105', '100020', 39.9219, 116.4436),
   haidian: district(BEIJING, BEIJING_CITY, '海淀区', '110108', '100080', 39.9593, 116.2981),
-  dongcheng: district(BEIJING, BEIJING_CITY, '东城区', '110101', '100010', 39.9288, 116.4160),
+  dongcheng: district(BEIJING, BEIJING_CITY, '东城区', '110101', '100010', 39.9288, 116.416),
   xicheng: district(BEIJING, BEIJING_CITY, '西城区', '110102', '100032', 39.9123, 116.3661),
   pudong: district(SHANGHAI, SHANGHAI_CITY, '浦东新区', '310115', '200120', 31.2215, 121.5447),
   xuhui: district(SHANGHAI, SHANGHAI_CITY, '徐汇区', '310104', '200030', 31.1885, 121.4365),
-  jingan: district(SHANGHAI, SHANGHAI_CITY, '静安区', '310106', '200040', 31.2290, 121.4480),
+  jingan: district(SHANGHAI, SHANGHAI_CITY, '静安区', '310106', '200040', 31.229, 121.448),
   huangpu: district(SHANGHAI, SHANGHAI_CITY, '黄浦区', '310101', '200001', 31.2317, 121.4846),
   xihu: district(ZHEJIANG, HANGZHOU, '西湖区', '330106', '310013', 30.2597, 120.1302),
   gongshu: district(ZHEJIANG, HANGZHOU, '拱墅区', '330105', '310011', 30.3196, 120.1419),
   shangcheng: district(ZHEJIANG, HANGZHOU, '上城区', '330102', '310002', 30.2425, 120.1693),
-  binjiang: district(ZHEJIANG, HANGZHOU, '滨江区', '330108', '310051', 30.2084, 120.2120),
+  binjiang: district(ZHEJIANG, HANGZHOU, '滨江区', '330108', '310051', 30.2084, 120.212),
 } satisfies Record<string, District>;
 
 export type DistrictKey = keyof typeof DISTRICTS;

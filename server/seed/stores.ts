@@ -106,7 +106,14 @@ export const SEED_STORES: readonly SeedStore[] = [
       { threshold: 50, fraction: 0.1 },
     ],
     vouchers: [
-      { code: 'XIANFENG10', kind: 'percentage', amount: 10, quantity: 500, expiration: '2027-12-31', oncePerUser: false },
+      {
+        code: 'XIANFENG10',
+        kind: 'percentage',
+        amount: 10,
+        quantity: 500,
+        expiration: '2027-12-31',
+        oncePerUser: false,
+      },
       { code: 'MINUS5', kind: 'fixed amount', amount: 5, quantity: 1000, expiration: '2027-06-30', oncePerUser: true },
     ],
     estimation: '30分钟',
@@ -266,7 +273,14 @@ export const SEED_STORES: readonly SeedStore[] = [
     pickup: true,
     minimumOrder: 0,
     vouchers: [
-      { code: 'LONGJING50', kind: 'fixed amount', amount: 50, quantity: 50, expiration: '2027-04-30', oncePerUser: true },
+      {
+        code: 'LONGJING50',
+        kind: 'fixed amount',
+        amount: 50,
+        quantity: 50,
+        expiration: '2027-04-30',
+        oncePerUser: true,
+      },
     ],
     estimation: '1小时',
     color: '#558b2f',
@@ -326,7 +340,14 @@ export const SEED_STORES: readonly SeedStore[] = [
       { threshold: 80, fraction: 0.06 },
     ],
     vouchers: [
-      { code: 'BINJIANG8', kind: 'fixed amount', amount: 8, quantity: 400, expiration: '2027-12-31', oncePerUser: false },
+      {
+        code: 'BINJIANG8',
+        kind: 'fixed amount',
+        amount: 8,
+        quantity: 400,
+        expiration: '2027-12-31',
+        oncePerUser: false,
+      },
     ],
     estimation: '30分钟',
     color: '#6a1b9a',

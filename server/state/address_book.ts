@@ -28,7 +28,10 @@ export interface StoredAddress {
   ipAddress: string;
 }
 
-export type AddressFields = Omit<StoredAddress, 'id' | 'userId' | 'deviceId' | 'deleted' | 'dateCreated' | 'dateModified'>;
+export type AddressFields = Omit<
+  StoredAddress,
+  'id' | 'userId' | 'deviceId' | 'deleted' | 'dateCreated' | 'dateModified'
+>;
 
 export class AddressBook {
   private readonly byId = new Map<string, StoredAddress>();

@@ -50,7 +50,9 @@ export class SmsCodes {
   redeem(purpose: SmsPurpose, accountId: string, code: string): SentCode | null {
     const entry = this.sent.find(
       (candidate) =>
-        candidate.purpose === purpose && candidate.accountId === accountId && Date.now() - candidate.sentAt < LIFETIME_MS,
+        candidate.purpose === purpose &&
+        candidate.accountId === accountId &&
+        Date.now() - candidate.sentAt < LIFETIME_MS,
     );
     if (!entry || entry.attempts >= MAX_ATTEMPTS) return null;
     if (entry.code !== code) {
@@ -75,6 +77,7 @@ export class SmsCodes {
   }
 
   private dropWhere(test: (entry: SentCode) => boolean): void {
-    for (let index = this.sent.length - 1; index >= 0; index -= 1) if (test(this.sent[index])) this.sent.splice(index, 1);
+    for (let index = this.sent.length - 1; index >= 0; index -= 1)
+      if (test(this.sent[index])) this.sent.splice(index, 1);
   }
 }

@@ -69,7 +69,9 @@ export class ApiClient {
   }
 }
 
-export async function startTestStandIn(testMode = true): Promise<{ url: string; close: () => Promise<void>; lines: string[] }> {
+export async function startTestStandIn(
+  testMode = true,
+): Promise<{ url: string; close: () => Promise<void>; lines: string[] }> {
   const lines: string[] = [];
   const server = await startStandIn({ port: 0, testMode, print: (line) => lines.push(line) });
   return { ...server, lines };

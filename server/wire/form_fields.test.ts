@@ -23,7 +23,15 @@ describe('readFormFields', () => {
     ['a plain field stays a text', 'order_ids=7%2C8', 'order_ids', '7,8'],
     ['plus signs are spaces', 'street=%E5%BB%BA%E5%9B%BD%E8%B7%AF+93%E5%8F%B7', 'street', '建国路 93号'],
     ['a bare key reads as the empty text', 'device_id&user_id=-1', 'device_id', ''],
-    ['a map field keeps its entries', 'info%5Bcod%5D=0&info%5Bonline%5D=1', 'info', new Map([['cod', '0'], ['online', '1']])],
+    [
+      'a map field keeps its entries',
+      'info%5Bcod%5D=0&info%5Bonline%5D=1',
+      'info',
+      new Map([
+        ['cod', '0'],
+        ['online', '1'],
+      ]),
+    ],
   ])('%s', (_name, query, key, expected) => {
     expect(readFormFields(new URLSearchParams(query)).get(key)).toEqual(expected);
   });

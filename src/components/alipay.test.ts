@@ -22,12 +22,15 @@ describe('Alipay.callAlipay', () => {
     ['6001', '', '用户中途取消'],
     ['4000', '', '订单支付失败'],
     ['8000', '', '正在处理中'],
-  ])('passes the order string unchanged and yields status %s as the SDK gave it', async (resultStatus, result, memo) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const pay = sdkAnswering(async () => ({ resultStatus, result, memo }));
-    expect(await Alipay.callAlipay(ORDER)).toEqual({ resultStatus, result, memo });
-    expect(pay).toHaveBeenCalledWith(ORDER);
-  });
+  ])(
+    'passes the order string unchanged and yields status %s as the SDK gave it',
+    async (resultStatus, result, memo) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const pay = sdkAnswering(async () => ({ resultStatus, result, memo }));
+      expect(await Alipay.callAlipay(ORDER)).toEqual({ resultStatus, result, memo });
+      expect(pay).toHaveBeenCalledWith(ORDER);
+    },
+  );
 
   it('logs the order string with its signature masked', async () => {
     const lines = vi.spyOn(console, 'log').mockImplementation(() => {});

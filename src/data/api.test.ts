@@ -47,22 +47,38 @@ afterEach(() => vi.restoreAllMocks());
 describe('ApiController parameters', () => {
   it('adds bare device keys, the guest user and an empty session when nothing is stored', async () => {
     backend.answer('/login', { body: 'ok' });
-    const params: RequestParams = new Map([['email_phone', '13800000000'], ['password', 'a b*~']]);
+    const params: RequestParams = new Map([
+      ['email_phone', '13800000000'],
+      ['password', 'a b*~'],
+    ]);
 
     expect(await api().apiCall('/login', params)).toBe('ok');
 
     expect(backend.last()).toMatchObject({ method: 'GET', path: '/login', body: '' });
     expect(backend.last().query).toBe(`email_phone=13800000000&password=a+b%2A~&${ADDED_WHEN_NOTHING_STORED}`);
     expect([...params.keys()]).toEqual([
-      'email_phone', 'password', 'device_id', 'device_platform', 'user_id', 'session_token',
-      'api_key', 'app_version', 'lang_id', 'lang', 'json',
+      'email_phone',
+      'password',
+      'device_id',
+      'device_platform',
+      'user_id',
+      'session_token',
+      'api_key',
+      'app_version',
+      'lang_id',
+      'lang',
+      'json',
     ]);
   });
 
   it('sends the stored session in place of the caller’s own, keeping the caller’s order', async () => {
     storeSession();
     backend.answer('/getProfile', { body: 'ok' });
-    const params: RequestParams = new Map([['user_id', '99'], ['session_token', 'forged'], ['token', 'tok-123']]);
+    const params: RequestParams = new Map([
+      ['user_id', '99'],
+      ['session_token', 'forged'],
+      ['token', 'tok-123'],
+    ]);
 
     await api().apiCall('/getProfile', params);
 
@@ -100,11 +116,14 @@ describe('ApiController parameters', () => {
     expect(request.body).toBe(`shipping_address_id=7&${ADDED_WHEN_NOTHING_STORED}`);
   });
 
-  it.each(['/placeorder', '/PlaceOrder', '/placeOrder/'])('sends %s, which only looks like it, as a GET', async (path) => {
-    backend.answer(path, { body: '' });
-    await api().apiCall(path, new Map());
-    expect(backend.last().method).toBe('GET');
-  });
+  it.each(['/placeorder', '/PlaceOrder', '/placeOrder/'])(
+    'sends %s, which only looks like it, as a GET',
+    async (path) => {
+      backend.answer(path, { body: '' });
+      await api().apiCall(path, new Map());
+      expect(backend.last().method).toBe('GET');
+    },
+  );
 
   it('sends no cookie back', async () => {
     backend.answer('/loadCarts', { body: 'ok', headers: { 'Set-Cookie': 'sid=abc; Path=/' } });
@@ -127,7 +146,11 @@ describe('ApiController replies', () => {
     ['a 201 reply', { status: 201, body: 'made' }, 'made'],
     ['a 304 reply', { status: 304 }, ''],
     ['malformed UTF-8', { body: new Uint8Array([0x7b, 0xff, 0x7d]) }, '{\uFFFD}'],
-    ['Chinese text', { body: '{"msg":"发生错误"}', contentType: 'application/json; charset=utf-8' }, '{"msg":"发生错误"}'],
+    [
+      'Chinese text',
+      { body: '{"msg":"发生错误"}', contentType: 'application/json; charset=utf-8' },
+      '{"msg":"发生错误"}',
+    ],
   ])('hands on %s', async (_name, answer, expected) => {
     backend.answer('/search', answer);
     expect(await api().apiCall('/search', new Map())).toBe(expected);
@@ -178,7 +201,13 @@ describe('ApiController logging', () => {
       headers: { 'Set-Cookie': 'sid=tok-123' },
     });
 
-    await api().apiCall('/login', new Map([['email_phone', '138'], ['password', 'pw-secret']]));
+    await api().apiCall(
+      '/login',
+      new Map([
+        ['email_phone', '138'],
+        ['password', 'pw-secret'],
+      ]),
+    );
 
     expect(logLines.slice(0, 2)).toEqual(['USER_ID in API   ', 'USER_ID in API : 5']);
     expect(logLines.join('\n')).not.toMatch(/tok-123|pw-secret|kkkkkkkk/);

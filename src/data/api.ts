@@ -53,9 +53,7 @@ export class ApiController {
     const encoded = encodeRequestParams(params);
     const url = `${config().apiBaseUrl.replace(/\/+$/, '')}${path}`;
     const request: RequestInit =
-      method === 'POST'
-        ? { method, body: encoded, headers: { 'Content-Type': FORM_CONTENT_TYPE } }
-        : { method };
+      method === 'POST' ? { method, body: encoded, headers: { 'Content-Type': FORM_CONTENT_TYPE } } : { method };
     const text = await this.send(method === 'POST' ? url : `${url}?${encoded}`, request);
     log('response data api  ');
     return text;

@@ -30,7 +30,11 @@ describe('formEncode', () => {
 describe('encodeRequestParams', () => {
   it.each([
     ['texts in map order', params(['b', '2'], ['a', '1']), 'b=2&a=1'],
-    ['nothing as the bare key', params(['device_id', null], ['session_token', ''], ['x', undefined]), 'device_id&session_token=&x'],
+    [
+      'nothing as the bare key',
+      params(['device_id', null], ['session_token', ''], ['x', undefined]),
+      'device_id&session_token=&x',
+    ],
     ['integers in decimal', params(['page', 0], ['status_code', 1], ['n', -12]), 'page=0&status_code=1&n=-12'],
     [
       'reals with their fraction',

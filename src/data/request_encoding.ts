@@ -13,15 +13,7 @@ export interface RequestRecord {
 
 /** A value in a request parameter map; an integer is a plain number, a real a JsonReal. */
 export type RequestValue =
-  | string
-  | number
-  | boolean
-  | null
-  | undefined
-  | JsonReal
-  | RequestRecord
-  | readonly RequestValue[]
-  | RequestParams;
+  string | number | boolean | null | undefined | JsonReal | RequestRecord | readonly RequestValue[] | RequestParams;
 
 /** Request parameters in wire order; the request builder adds its own to the same map. */
 export type RequestParams = Map<string, RequestValue>;
@@ -46,7 +38,8 @@ function leafText(value: RequestValue): string {
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   if (value instanceof JsonReal) return realText(value.value);
   if (isRecord(value)) return String(value);
-  if (value instanceof ImmutableList) return `[${[...(value as ImmutableList<RequestValue>)].map(leafText).join(', ')}]`;
+  if (value instanceof ImmutableList)
+    return `[${[...(value as ImmutableList<RequestValue>)].map(leafText).join(', ')}]`;
   throw new TypeError(`a request parameter cannot hold ${Object.prototype.toString.call(value)}`);
 }
 

@@ -4,7 +4,8 @@ import type { AppDependencies } from '../data/scoped_models/app_dependencies';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
 import { _initAsync } from './app_start_up';
 
-type Step = 'getDeviceId' | 'initialise' | 'getCurrentLocation' | 'autoGetProfile' | 'loadCarts' | 'getMerchantsFilters';
+type Step =
+  'getDeviceId' | 'initialise' | 'getCurrentLocation' | 'autoGetProfile' | 'loadCarts' | 'getMerchantsFilters';
 
 function startUp(options: { storedLocation?: boolean; failing?: Step; pending?: Step }) {
   const calls: Step[] = [];

@@ -6,7 +6,10 @@ import { CURRENT_LOCATION_KEY, type AppScopedModel } from '../data/scoped_models
  * The start-up sequence. Started steps run on their own; awaited ones end the sequence when
  * they fail, and the failure goes to the runtime's report (nothing is shown).
  */
-export async function _initAsync(model: AppScopedModel, deps: Pick<AppDependencies, 'mapSdk' | 'preferences'>): Promise<void> {
+export async function _initAsync(
+  model: AppScopedModel,
+  deps: Pick<AppDependencies, 'mapSdk' | 'preferences'>,
+): Promise<void> {
   void model.getDeviceId();
   await deps.mapSdk.initialise(config().mapKey);
   // Only whether a location was ever found on this device matters here, not the value.

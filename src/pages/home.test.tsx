@@ -96,9 +96,21 @@ describe('HomeDrawer', () => {
 
   it.each([
     { user: null, avatar: false, list: ['首页', '地址簿', '订单', '设置', '登录'] },
-    { user: { userId: null, avatar: null, contactName: 'x' }, avatar: false, list: ['首页', '地址簿', '订单', '设置', '登录'] },
-    { user: { userId: '-1', avatar: null, contactName: null }, avatar: true, list: ['首页', '地址簿', '订单', '个人档案', '设置', '登录'] },
-    { user: { userId: '12', avatar: 'https://a/b.png', contactName: '小王' }, avatar: true, list: ['首页', '地址簿', '订单', '个人档案', '设置', '注销登录'] },
+    {
+      user: { userId: null, avatar: null, contactName: 'x' },
+      avatar: false,
+      list: ['首页', '地址簿', '订单', '设置', '登录'],
+    },
+    {
+      user: { userId: '-1', avatar: null, contactName: null },
+      avatar: true,
+      list: ['首页', '地址簿', '订单', '个人档案', '设置', '登录'],
+    },
+    {
+      user: { userId: '12', avatar: 'https://a/b.png', contactName: '小王' },
+      avatar: true,
+      list: ['首页', '地址簿', '订单', '个人档案', '设置', '注销登录'],
+    },
   ])('lists the entries for user $user.userId', async ({ user, avatar, list }) => {
     const model = new FakeShellModel();
     model.user = user;

@@ -54,7 +54,9 @@ const open = (navigator: Navigator, route: string) => () => void navigator.pushN
 // The home screen's route gives way to a new home screen, drawer and all.
 const home = (navigator: Navigator) => () => void navigator.pushReplacementNamed(HOME_ROUTE);
 
-const _homeLink = (navigator: Navigator) => <DrawerEntry key="home" icon={faHouse} label="首页" onTap={home(navigator)} />;
+const _homeLink = (navigator: Navigator) => (
+  <DrawerEntry key="home" icon={faHouse} label="首页" onTap={home(navigator)} />
+);
 const _addressLink = (navigator: Navigator) => (
   <DrawerEntry key="addresses" icon={faLocationDot} label="地址簿" onTap={open(navigator, '/addresses')} />
 );
@@ -82,7 +84,13 @@ async function _logout(model: AppScopedModel): Promise<void> {
 
 function drawerEntries(navigator: Navigator, user: DrawerUser | null, onLogout: () => void): ReactNode[] {
   if (user === null || user.userId === null) {
-    return [_homeLink(navigator), _addressLink(navigator), _ordersLink(navigator), _settingsLink(navigator), _loginLink(navigator)];
+    return [
+      _homeLink(navigator),
+      _addressLink(navigator),
+      _ordersLink(navigator),
+      _settingsLink(navigator),
+      _loginLink(navigator),
+    ];
   }
   return [
     _homeLink(navigator),
@@ -109,13 +117,7 @@ function HomeDrawerContent() {
 /** The home screen's side drawer; it stays open under screens pushed from it. */
 export function HomeDrawer({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Popup
-      visible={visible}
-      position="left"
-      getContainer={null}
-      onMaskClick={onClose}
-      bodyClassName="quz-drawer-panel"
-    >
+    <Popup visible={visible} position="left" getContainer={null} onMaskClick={onClose} bodyClassName="quz-drawer-panel">
       <HomeDrawerContent />
     </Popup>
   );

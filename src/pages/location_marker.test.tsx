@@ -31,7 +31,12 @@ describe('LocationMarker', () => {
         <NavigatorView navigator={navigator} />
       </MapSdkProvider>,
     );
-    act(() => void navigator.push(locationMarkerRoute({ position: new MapPoint(31.2, 121.5), title: '鲜果店', address: '南京东路1号' })));
+    act(
+      () =>
+        void navigator.push(
+          locationMarkerRoute({ position: new MapPoint(31.2, 121.5), title: '鲜果店', address: '南京东路1号' }),
+        ),
+    );
     await waitFor(() => expect(controller.addMarker).toHaveBeenCalledTimes(1));
     const pin = controller.addMarker.mock.calls[0][0] as MarkerOptions;
     expect([pin.title, pin.snippet, pin.anchorV, pin.draggable]).toEqual(['鲜果店', '南京东路1号', 1, true]);

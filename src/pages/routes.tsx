@@ -6,7 +6,6 @@ import { HOME_ROUTE } from './route_names';
 
 export { HOME_ROUTE };
 
-
 // Screens still to come show a placeholder page. Each joins here when it lands, loaded on
 // first use: `'/merchants': () => <MerchantsPage />` with
 // `const MerchantsPage = lazyScreen(() => import('./merchant/merchants_page'), 'MerchantsPage');`.

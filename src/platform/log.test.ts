@@ -22,7 +22,14 @@ describe('logText', () => {
     ['a flag', true, 'true'],
     ['nothing', null, 'null'],
     ['a list', [1, 'a', real(3)], '[1, a, 3.0]'],
-    ['a map', new Map<string, unknown>([['address', '北京'], ['page', 1]]), '{address: 北京, page: 1}'],
+    [
+      'a map',
+      new Map<string, unknown>([
+        ['address', '北京'],
+        ['page', 1],
+      ]),
+      '{address: 北京, page: 1}',
+    ],
   ])('writes %s in its text form', (_name, value, expected) => {
     expect(logText(value)).toBe(expected);
   });
@@ -40,7 +47,12 @@ describe('logText', () => {
     ],
     [
       'a map nested in a list',
-      [new Map<string, unknown>([['user_token', 'tok-123'], ['cpassword', 'pw-secret']])],
+      [
+        new Map<string, unknown>([
+          ['user_token', 'tok-123'],
+          ['cpassword', 'pw-secret'],
+        ]),
+      ],
       '[{user_token: ***, cpassword: ***}]',
     ],
     [
@@ -64,7 +76,11 @@ describe('logText', () => {
       '{"code":1,"msg":"","details":"app_id=1&total=9.0&sign=pw-secret","request":""}',
       '{"code":1,"msg":"","details":"***","request":""}',
     ],
-    ['a query text', 'page=1&password=pw-secret&mobile_verification_code=123456', 'page=1&password=***&mobile_verification_code=***'],
+    [
+      'a query text',
+      'page=1&password=pw-secret&mobile_verification_code=123456',
+      'page=1&password=***&mobile_verification_code=***',
+    ],
     ['a record debug text', new FakeRecord(userDebugText), userDebugText.replace('tok-123', '***')],
     [
       'a record with a signed field',

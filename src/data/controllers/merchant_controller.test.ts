@@ -18,9 +18,23 @@ function envelope(code: number, details?: unknown): Record<string, unknown> {
 }
 
 const CATEGORY_KEYS = [
-  'cat_id', 'merchant_id', 'category_name', 'category_description', 'photo', 'status', 'sequence',
-  'date_created', 'date_modified', 'ip_address', 'spicydish', 'spicydish_notes', 'dish',
-  'category_name_trans', 'category_description_trans', 'parent_cat_id', 'level',
+  'cat_id',
+  'merchant_id',
+  'category_name',
+  'category_description',
+  'photo',
+  'status',
+  'sequence',
+  'date_created',
+  'date_modified',
+  'ip_address',
+  'spicydish',
+  'spicydish_notes',
+  'dish',
+  'category_name_trans',
+  'category_description_trans',
+  'parent_cat_id',
+  'level',
 ];
 
 function categoryJson(catId: string): Record<string, string> {
@@ -41,7 +55,10 @@ const PRODUCT = {
 describe('MerchantController.getMerchants', () => {
   it('adds search_mode to the caller’s map and sends it again with a second page', async () => {
     kit.backend.answerJson('/search', envelope(1, { total: 9, data: [] }));
-    const params: RequestParams = new Map<string, string | number>([['address', '北京 朝阳'], ['page', 1]]);
+    const params: RequestParams = new Map<string, string | number>([
+      ['address', '北京 朝阳'],
+      ['page', 1],
+    ]);
 
     const details = await controller().getMerchants(params);
 
@@ -143,7 +160,10 @@ describe('MerchantController.getMerchantProducts', () => {
   it('logs a reply that is not JSON and yields nothing', async () => {
     kit.backend.answer('/getMerchantProducts', { body: 'oops' });
     await controller().getMerchantProducts(7);
-    expect(kit.logLines.slice(-2)).toEqual(['error happened when get merchant products', '_merchantCategoryProducts : null']);
+    expect(kit.logLines.slice(-2)).toEqual([
+      'error happened when get merchant products',
+      '_merchantCategoryProducts : null',
+    ]);
   });
 
   it('fails, after its first log line, when no reply comes', async () => {

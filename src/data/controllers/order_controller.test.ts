@@ -17,12 +17,18 @@ describe('OrderController.alipaySign', () => {
   it('asks for a signed order string and logs the reply without it', async () => {
     const signed = 'opaque-signed-order-string';
     kit.backend.answerJson('/alipaySign', { code: 1, msg: '', details: signed, request: '' });
-    const params: RequestParams = new Map([['order_id', '17'], ['total_amount', '25.00'], ['payment_type', 'alipay']]);
+    const params: RequestParams = new Map([
+      ['order_id', '17'],
+      ['total_amount', '25.00'],
+      ['payment_type', 'alipay'],
+    ]);
 
     const reply = await controller().alipaySign(params);
 
     expect(reply).toMatchObject({ code: 1, details: signed });
-    expect(kit.backend.last().query).toBe(`order_id=17&total_amount=25.00&payment_type=alipay&${ADDED_WHEN_NOTHING_STORED}`);
+    expect(kit.backend.last().query).toBe(
+      `order_id=17&total_amount=25.00&payment_type=alipay&${ADDED_WHEN_NOTHING_STORED}`,
+    );
     expect(kit.logLines).toContain('order Response : {"code":1,"msg":"","details":"***","request":""}');
     expect(kit.logLines.join('\n')).not.toContain(signed);
   });

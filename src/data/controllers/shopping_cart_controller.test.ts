@@ -97,7 +97,12 @@ describe('ShoppingCartController plain replies', () => {
   it('keeps integers and reals apart in a voucher reply', async () => {
     kit.backend.answer('/applyVoucher', { body: '{"code":1,"amount":5.0,"count":5,"msg":"ok"}' });
 
-    const reply = await controller().applyVoucher(new Map([['voucher_code', 'V1'], ['merchant_id', '3']]));
+    const reply = await controller().applyVoucher(
+      new Map([
+        ['voucher_code', 'V1'],
+        ['merchant_id', '3'],
+      ]),
+    );
 
     expect(reply).toBeInstanceOf(Map);
     const map = reply as Map<string, unknown>;
@@ -132,9 +137,20 @@ describe('ShoppingCartController.placeOrder', () => {
       ['merchant_id', 3],
       ['merchant_info', STORE],
       ['total_w_tax', real(25)],
-      ['cart_items', [new Map<string, RequestValue>([['qty', 2], ['price', '斤|12.5|0.5']])]],
+      [
+        'cart_items',
+        [
+          new Map<string, RequestValue>([
+            ['qty', 2],
+            ['price', '斤|12.5|0.5'],
+          ]),
+        ],
+      ],
     ]),
-    new Map<string, RequestValue>([['merchant_id', 4], ['voucher', null]]),
+    new Map<string, RequestValue>([
+      ['merchant_id', 4],
+      ['voucher', null],
+    ]),
   ];
 
   it('posts the summaries as a nested form with every parameter in the body', async () => {
@@ -159,7 +175,9 @@ describe('ShoppingCartController.placeOrder', () => {
       ].join('&'),
     );
     expect(placed).toBeInstanceOf(Map);
-    expect(kit.logLines).toContain('placeOrder raw response: {"code":1,"msg":"","details":[{"order_info":"***","order_ids":["17"]}]}');
+    expect(kit.logLines).toContain(
+      'placeOrder raw response: {"code":1,"msg":"","details":[{"order_info":"***","order_ids":["17"]}]}',
+    );
   });
 
   it('logs the missing reply as null before failing', async () => {

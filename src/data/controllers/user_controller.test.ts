@@ -13,8 +13,16 @@ function controller(answer: Answer = {}): UserController {
   return new UserController(answer.stall ? kit.impatientOptions : kit.options);
 }
 
-type MapOperation = 'login' | 'signUp' | 'sentSMSVerificationCode' | 'verifyVerificationCode' | 'getProfile'
-  | 'saveProfile' | 'resetPassword' | 'saveAddress' | 'updateAddress';
+type MapOperation =
+  | 'login'
+  | 'signUp'
+  | 'sentSMSVerificationCode'
+  | 'verifyVerificationCode'
+  | 'getProfile'
+  | 'saveProfile'
+  | 'resetPassword'
+  | 'saveAddress'
+  | 'updateAddress';
 
 const USER_REPLY = { code: 1, msg: '登录成功', details: { session_token: 'tok-new', user_id: '5' }, request: '' };
 
@@ -72,7 +80,12 @@ describe('UserController', () => {
   it('logs the saved profile’s reply without its session token', async () => {
     kit.backend.answerJson('/saveProfile', USER_REPLY);
 
-    await controller().saveProfile(new Map([['password', 'pw-secret'], ['user_token', 'tok-123']]));
+    await controller().saveProfile(
+      new Map([
+        ['password', 'pw-secret'],
+        ['user_token', 'tok-123'],
+      ]),
+    );
 
     const line = kit.logLines.find((entry) => entry.startsWith('User Response : '));
     expect(line).toMatch(/^User Response : LoginResponse \{/);

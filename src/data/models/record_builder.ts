@@ -164,8 +164,8 @@ function builderClassFor(info: RecordInfo): unknown {
 }
 
 /** The builder class of a record: `export const XBuilder = builderClassOf(X)`. */
-export function builderClassOf<
-  C extends { readonly recordInfo: RecordInfo; new (values: unknown[]): RecordBase },
->(recordClass: C): BuilderClass<InstanceType<C>> {
+export function builderClassOf<C extends { readonly recordInfo: RecordInfo; new (values: unknown[]): RecordBase }>(
+  recordClass: C,
+): BuilderClass<InstanceType<C>> {
   return builderClassFor(recordClass.recordInfo) as BuilderClass<InstanceType<C>>;
 }

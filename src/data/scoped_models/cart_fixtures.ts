@@ -46,7 +46,11 @@ export function store(fields: Partial<StoreFields> = {}): Merchant {
     ...fields,
   };
   const text = `Merchant {\n  merchantId=${all.merchantId},\n  merchantName=${all.merchantName},\n}`;
-  return Object.freeze({ ...all, toString: () => text, equals: (other: unknown) => other === undefined }) as unknown as Merchant;
+  return Object.freeze({
+    ...all,
+    toString: () => text,
+    equals: (other: unknown) => other === undefined,
+  }) as unknown as Merchant;
 }
 
 export function rate(distanceFrom: string, distancePrice: string): ShippingRate {
@@ -154,8 +158,21 @@ export function storeJson(merchantId: number, fields: Record<string, unknown> = 
 
 /** A voucher record in its wire form, as "/applyVoucher" sends it in "details". */
 export function voucherJson(voucherType: string, amount: string): string {
-  const fields = ['voucher_owner', 'merchant_id', 'joining_merchant', 'voucher_code', 'voucher_quantity', 'used_quantity',
-    'expiration', 'repay_merchant', 'status', 'date_created', 'date_modified', 'ip_address', 'use_once_per_user'];
+  const fields = [
+    'voucher_owner',
+    'merchant_id',
+    'joining_merchant',
+    'voucher_code',
+    'voucher_quantity',
+    'used_quantity',
+    'expiration',
+    'repay_merchant',
+    'status',
+    'date_created',
+    'date_modified',
+    'ip_address',
+    'use_once_per_user',
+  ];
   return JSON.stringify({
     voucher_id: 'v9',
     voucher_type: voucherType,

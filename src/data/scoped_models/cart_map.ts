@@ -70,7 +70,12 @@ export function priceOptionText(option: Prices): string {
 }
 
 /** The line the product row adds: the product with the chosen price option (none until chosen) and quantity. */
-export function newCartLine(merchantId: number, product: MerchantProduct, option: Prices | null, qty: number): CartLine {
+export function newCartLine(
+  merchantId: number,
+  product: MerchantProduct,
+  option: Prices | null,
+  qty: number,
+): CartLine {
   return new Map<string, JsonValue>([
     ['merchant_id', merchantId],
     ['product_id', product.productId],

@@ -47,7 +47,12 @@ describe('carts and checkout against the stand-in backend', () => {
   it('a cart change round-trips, the order is placed, paid and its lines leave the backend cart', async () => {
     const { model, preferences } = appState();
     await model.getDeviceId();
-    await model.login(new Map([['email_phone', '13800138000'], ['password', '123456']]));
+    await model.login(
+      new Map([
+        ['email_phone', '13800138000'],
+        ['password', '123456'],
+      ]),
+    );
     expect(model.isLogin).toBe(true);
     await model.loadCarts();
 

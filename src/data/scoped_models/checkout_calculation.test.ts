@@ -42,7 +42,10 @@ const SUMMARY_KEYS = [...Object.keys(BASE_SUMMARY), 'merchant_info', 'cart_items
 const PICKUP = { selected_service: 'pickup' };
 const threeOf = (price: string) => [line({ price, qty: 3 })];
 const BANDS_FARTHEST_FIRST = [rate('5', '15'), rate('3', '10'), rate('0', '6')];
-const taxedLines = () => [line({ productId: '1', price: 'a|80|0' }), line({ productId: '2', price: 'b|20|0', nonTaxable: true })];
+const taxedLines = () => [
+  line({ productId: '1', price: 'a|80|0' }),
+  line({ productId: '2', price: 'b|20|0', nonTaxable: true }),
+];
 
 interface WorkedCase {
   name: string;
@@ -66,7 +69,13 @@ const WORKED_CASES: WorkedCase[] = [
     name: 'pick-up with packaging per unit',
     storeFields: { packagingIncrement: true },
     extra: PICKUP,
-    summary: { selected_service: 'pickup', delivery_charge: r(0), packaging_charge: r(6), sub_total: r(36), total_w_tax: r(36) },
+    summary: {
+      selected_service: 'pickup',
+      delivery_charge: r(0),
+      packaging_charge: r(6),
+      sub_total: r(36),
+      total_w_tax: r(36),
+    },
   },
   {
     name: 'offer reached: 10 percent off 60',
@@ -89,7 +98,14 @@ const WORKED_CASES: WorkedCase[] = [
     storeFields: { offers: [offer('50', '0.1')] },
     lines: () => [line({ price: '1kg|20|1', qty: 2 })],
     extra: { ...PICKUP, discount_percentage: real(0.1), discount_amount: real(6) },
-    summary: { selected_service: 'pickup', sub_weight: r(2), delivery_charge: r(0), products_total: r(40), sub_total: r(42), total_w_tax: r(42) },
+    summary: {
+      selected_service: 'pickup',
+      sub_weight: r(2),
+      delivery_charge: r(0),
+      products_total: r(40),
+      sub_total: r(42),
+      total_w_tax: r(42),
+    },
     checkedQty: 2,
   },
   {
@@ -202,7 +218,13 @@ const WORKED_CASES: WorkedCase[] = [
   },
   {
     name: 'percentage voucher takes its fixed reduction',
-    extra: { voucher_id: 'v1', voucher_code: 'SAVE10', voucher_type: 'percentage', voucher_amount: real(10), voucher_reduce_amount: real(3) },
+    extra: {
+      voucher_id: 'v1',
+      voucher_code: 'SAVE10',
+      voucher_type: 'percentage',
+      voucher_amount: real(10),
+      voucher_reduce_amount: real(3),
+    },
     summary: {
       voucher_id: 'v1',
       voucher_code: 'SAVE10',
@@ -214,7 +236,13 @@ const WORKED_CASES: WorkedCase[] = [
   },
   {
     name: 'fixed voucher',
-    extra: { voucher_id: 'v2', voucher_code: 'MINUS8', voucher_type: 'fixed', voucher_amount: real(8), voucher_reduce_amount: real(8) },
+    extra: {
+      voucher_id: 'v2',
+      voucher_code: 'MINUS8',
+      voucher_type: 'fixed',
+      voucher_amount: real(8),
+      voucher_reduce_amount: real(8),
+    },
     summary: {
       voucher_id: 'v2',
       voucher_code: 'MINUS8',
@@ -226,7 +254,13 @@ const WORKED_CASES: WorkedCase[] = [
   },
   {
     name: 'voucher larger than the order: negative total blocks',
-    extra: { voucher_id: 'v3', voucher_code: 'BIG', voucher_type: 'fixed', voucher_amount: real(50), voucher_reduce_amount: real(50) },
+    extra: {
+      voucher_id: 'v3',
+      voucher_code: 'BIG',
+      voucher_type: 'fixed',
+      voucher_amount: real(50),
+      voucher_reduce_amount: real(50),
+    },
     summary: {
       voucher_id: 'v3',
       voucher_code: 'BIG',
@@ -280,25 +314,31 @@ const WORKED_CASES: WorkedCase[] = [
 ];
 
 describe('checkout calculation of one store cart', () => {
-  it.each(WORKED_CASES)('$name', ({ storeFields, lines, extra, hasAddress = true, summary, messages = [], checkedQty = 3 }) => {
-    const cartLines = lines?.() ?? threeOf('500g|10|0.5');
-    const merchant = store(storeFields);
-    const held = cart(merchant, cartLines, extra);
+  it.each(WORKED_CASES)(
+    '$name',
+    ({ storeFields, lines, extra, hasAddress = true, summary, messages = [], checkedQty = 3 }) => {
+      const cartLines = lines?.() ?? threeOf('500g|10|0.5');
+      const merchant = store(storeFields);
+      const held = cart(merchant, cartLines, extra);
 
-    const result = calculateCartCheckout(held, hasAddress);
+      const result = calculateCartCheckout(held, hasAddress);
 
-    expect(result).not.toBeNull();
-    const expected = { ...BASE_SUMMARY, ...summary };
-    expect(plain(result!.summary, ['merchant_info', 'cart_items'])).toEqual(expected);
-    expect([...result!.summary.keys()]).toEqual(SUMMARY_KEYS);
-    expect(result!.summary.get('merchant_info')).toBe(merchant);
-    expect(result!.summary.get('cart_items')).toEqual(cartLines.filter((held) => held.get('checked') === true));
-    expect((result!.summary.get('cart_items') as unknown[])[0]).toBe(cartLines[0]);
-    expect(result!.messages).toEqual(messages);
-    expect(held.get('checked_qty')).toBe(checkedQty);
-    // The cart keeps the amounts the screens read.
-    expect(plain(held, [])).toMatchObject({ products_total: expected.products_total, total_w_tax: expected.total_w_tax });
-  });
+      expect(result).not.toBeNull();
+      const expected = { ...BASE_SUMMARY, ...summary };
+      expect(plain(result!.summary, ['merchant_info', 'cart_items'])).toEqual(expected);
+      expect([...result!.summary.keys()]).toEqual(SUMMARY_KEYS);
+      expect(result!.summary.get('merchant_info')).toBe(merchant);
+      expect(result!.summary.get('cart_items')).toEqual(cartLines.filter((held) => held.get('checked') === true));
+      expect((result!.summary.get('cart_items') as unknown[])[0]).toBe(cartLines[0]);
+      expect(result!.messages).toEqual(messages);
+      expect(held.get('checked_qty')).toBe(checkedQty);
+      // The cart keeps the amounts the screens read.
+      expect(plain(held, [])).toMatchObject({
+        products_total: expected.products_total,
+        total_w_tax: expected.total_w_tax,
+      });
+    },
+  );
 
   it.each([
     ['no lines at all', [] as ReturnType<typeof line>[]],
@@ -326,7 +366,9 @@ describe('checkout calculation of one store cart', () => {
     ['an offer threshold that is not a number', { offers: [offer('lots', '0.1')] }, '500g|10|0.5'],
     ['a delivery fee that is not a number', { deliveryFee: '' }, '500g|10|0.5'],
   ])('fails for %s', (_name, storeFields, price) => {
-    expect(() => calculateCartCheckout(cart(store(storeFields), threeOf(price)), true)).toThrow(CheckoutCalculationError);
+    expect(() => calculateCartCheckout(cart(store(storeFields), threeOf(price)), true)).toThrow(
+      CheckoutCalculationError,
+    );
   });
 });
 

@@ -42,13 +42,15 @@ export function priceOption(text: JsonValue | undefined): { price: number; weigh
   const parts = text.split('|');
   if (parts.length < 2) throw new CheckoutCalculationError(`price option without a price: ${text}`);
   const weightText = parts[2];
-  const weight = weightText === undefined || weightText === '' || weightText === 'null' ? 0 : numberText(weightText, 'weight');
+  const weight =
+    weightText === undefined || weightText === '' || weightText === 'null' ? 0 : numberText(weightText, 'weight');
   return { price: numberText(parts[1], 'price'), weight };
 }
 
 function lineQuantity(line: CartLine): number {
   const qty = numberValue(line.get('qty'));
-  if (qty === null) throw new CheckoutCalculationError(`checked line ${String(line.get('product_id'))} has no quantity`);
+  if (qty === null)
+    throw new CheckoutCalculationError(`checked line ${String(line.get('product_id'))} has no quantity`);
   return qty;
 }
 
@@ -133,7 +135,8 @@ export function prepareCartCheckout(cart: CartMap): PreparedCheckout | null {
     cart.set('total_non_taxable', real(totalNonTaxable * (1 - percentage)));
   }
 
-  if (merchant.packagingIncrement === null) throw new CheckoutCalculationError('store record has no packaging_increment');
+  if (merchant.packagingIncrement === null)
+    throw new CheckoutCalculationError('store record has no packaging_increment');
   if (merchant.packagingIncrement) {
     if (merchant.packagingCharge === null) throw new CheckoutCalculationError('per-unit packaging without a charge');
     cart.set('packaging_charge', real(merchant.packagingCharge * checkedQty));
@@ -169,7 +172,12 @@ function amount(cart: CartMap, key: string): number {
   return numberValue(cart.get(key)) ?? 0;
 }
 
-function storeMessages(merchant: Merchant, productsTotal: number, totalWTax: number, hasShippingAddress: boolean): string[] {
+function storeMessages(
+  merchant: Merchant,
+  productsTotal: number,
+  totalWTax: number,
+  hasShippingAddress: boolean,
+): string[] {
   const messages: string[] = [];
   if (merchant.isOpen === 'close') {
     messages.push(`${merchant.merchantName} 已经打烊,不能下单`);
@@ -214,7 +222,8 @@ export function finishCartCheckout(
     onLog('_merchant.merchantTax : ', rate);
     cart.set('apply_tax', 1);
     cart.set('tax', real(rate));
-    if (merchant.applyTaxDelivery === null) throw new CheckoutCalculationError('store record has no apply_tax_delivery');
+    if (merchant.applyTaxDelivery === null)
+      throw new CheckoutCalculationError('store record has no apply_tax_delivery');
     const taxedGoods = productsTotal - amount(cart, 'total_non_taxable');
     if (merchant.applyTaxDelivery) {
       onLog('_merchant.applyTaxDelivery ');

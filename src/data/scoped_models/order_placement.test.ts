@@ -35,7 +35,10 @@ function linesOf(state: ReturnType<typeof cartState>, storeId: number): CartLine
 async function readyToOrder() {
   const state = cartState(KM);
   await addToCart(state, FRUIT, [line({ productId: '1', qty: 3 }), line({ productId: '2' })]);
-  await addToCart(state, GREENS, [line({ merchantId: 8, productId: '201' }), line({ merchantId: 8, productId: '202' })]);
+  await addToCart(state, GREENS, [
+    line({ merchantId: 8, productId: '201' }),
+    line({ merchantId: 8, productId: '202' }),
+  ]);
   state.model.setItemStatus(7, 2, '500g|10|0.5', false);
   state.model.setItemStatus(8, 202, '500g|10|0.5', false);
   await state.model.setShippingAddress(HOME);
@@ -86,7 +89,11 @@ describe('placing the orders', () => {
     await state.model.setGuestCheckOut(false);
     state.shoppingCartController.placeOrder.mockResolvedValueOnce(parseJson(PLACED));
     await state.model.placeOrder();
-    expect(['voucher_id', 'voucher_code', 'voucher_reduce_amount'].map((key) => cart.has(key))).toEqual([false, false, false]);
+    expect(['voucher_id', 'voucher_code', 'voucher_reduce_amount'].map((key) => cart.has(key))).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('waits for a cart change still on its way and posts the changed summary', async () => {
@@ -216,9 +223,15 @@ describe('payment reports', () => {
     const reply = await state.model.processOrder(REPORT());
     expect((reply as Map<string, unknown>).get('code')).toBe(2);
     expect(state.shoppingCartController.processOrder).toHaveBeenCalledTimes(2);
-    expect((state.shoppingCartController.processOrder.mock.calls[1]![0] as RequestParams).get('order_ids')).toBe('502,503');
+    expect((state.shoppingCartController.processOrder.mock.calls[1]![0] as RequestParams).get('order_ids')).toBe(
+      '502,503',
+    );
     expect(logged.filter((text) => text.startsWith('processOrder refused'))).toHaveLength(2);
-    expect([state.model.isOrderPaid('502'), state.model.isOrderPaid('503'), state.model.isOrderPaid('501')]).toEqual([true, true, false]);
+    expect([state.model.isOrderPaid('502'), state.model.isOrderPaid('503'), state.model.isOrderPaid('501')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 
   it('paying the details one by one: summaries stay until the last, then everything is done', async () => {
@@ -255,7 +268,9 @@ describe('the posted "/placeOrder" form', () => {
       return new Response(PLACED, { status: 200 });
     });
     const state = cartState(KM);
-    const merchant = Merchant.fromJson(storeJson(7, { address: { id: 'store', latitude: '31.2', longitude: '121.4' } }));
+    const merchant = Merchant.fromJson(
+      storeJson(7, { address: { id: 'store', latitude: '31.2', longitude: '121.4' } }),
+    );
     await state.model.setMerchantInfo(7, merchant);
     await state.model.updateCarts(7, [line({ qty: 3 })], true, { backend: true });
     await state.model.setShippingAddress(HOME);
@@ -273,10 +288,29 @@ describe('the posted "/placeOrder" form', () => {
     const summaryPairs = pairs.filter(([key]) => key.startsWith('merchant_carts[0]'));
     const summaryKeys = summaryPairs.map(([key]) => key.replace('merchant_carts[0]', '').replace(/\]\[.*$/, ']'));
     expect([...new Set(summaryKeys)]).toEqual([
-      '[selected_service]', '[selected_paymentMethod]', '[merchant_id]', '[sub_weight]', '[distance]',
-      '[delivery_charge]', '[packaging_charge]', '[apply_tax]', '[tax]', '[apply_tax_delivery]', '[taxable_total]',
-      '[sub_total]', '[products_total]', '[discount_percentage]', '[discount_amount]', '[voucher_id]', '[voucher_code]',
-      '[voucher_type]', '[voucher_amount]', '[voucher_reduce_amount]', '[total_w_tax]', '[merchant_info]', '[cart_items]',
+      '[selected_service]',
+      '[selected_paymentMethod]',
+      '[merchant_id]',
+      '[sub_weight]',
+      '[distance]',
+      '[delivery_charge]',
+      '[packaging_charge]',
+      '[apply_tax]',
+      '[tax]',
+      '[apply_tax_delivery]',
+      '[taxable_total]',
+      '[sub_total]',
+      '[products_total]',
+      '[discount_percentage]',
+      '[discount_amount]',
+      '[voucher_id]',
+      '[voucher_code]',
+      '[voucher_type]',
+      '[voucher_amount]',
+      '[voucher_reduce_amount]',
+      '[total_w_tax]',
+      '[merchant_info]',
+      '[cart_items]',
     ]);
     const value = (key: string) => pairs.find(([name]) => name === key)?.[1];
     expect(value('merchant_carts[0][selected_service]')).toBe('pickup');

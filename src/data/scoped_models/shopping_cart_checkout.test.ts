@@ -72,7 +72,9 @@ describe('recalculation over all carts', () => {
   it('a store that cannot be priced blocks checkout with a message; the others are summed', async () => {
     const state = cartState();
     await addToCart(state, FRUIT, [line({ qty: 3 })]);
-    await addToCart(state, store({ merchantId: 9, merchantName: '坏店', packagingIncrement: null }), [line({ merchantId: 9 })]);
+    await addToCart(state, store({ merchantId: 9, merchantName: '坏店', packagingIncrement: null }), [
+      line({ merchantId: 9 }),
+    ]);
     expect(state.model.merchantCheckOutSummariesList.map((summary) => summary.get('merchant_id'))).toEqual([7]);
     expect(state.model.grandTotal).toBe(40);
     expect(state.model.checkoutMsg).toContain('坏店 订单金额计算失败,请稍后重试');
@@ -92,7 +94,11 @@ describe('recalculation over all carts', () => {
     const deliveries = countDeliveries(state.model);
     await state.model.setGuestCheckOut(false);
     await settle();
-    expect([state.model.grandTotal, state.model.allChecked, state.model.merchantCheckOutSummariesList.length]).toEqual([0, true, 0]);
+    expect([state.model.grandTotal, state.model.allChecked, state.model.merchantCheckOutSummariesList.length]).toEqual([
+      0,
+      true,
+      0,
+    ]);
     expect(deliveries.count).toBe(1);
   });
 });
@@ -167,7 +173,9 @@ describe('vouchers', () => {
   /** Store 7 with an offer: 60 of goods, 54 after 10 percent off, picked up. */
   async function offerCart() {
     const state = cartState();
-    await addToCart(state, store({ merchantId: 7, offers: [offerOf('50', '0.1')] }), [line({ price: '1kg|20|1', qty: 3 })]);
+    await addToCart(state, store({ merchantId: 7, offers: [offerOf('50', '0.1')] }), [
+      line({ price: '1kg|20|1', qty: 3 }),
+    ]);
     await state.model.setMerchantSelectedService(0, 'pickup');
     return state;
   }
@@ -185,7 +193,11 @@ describe('vouchers', () => {
       ['merchant_id', 7],
     ]);
     const [summary] = state.model.merchantCheckOutSummariesList;
-    expect([summary?.get('voucher_id'), summary?.get('voucher_code'), summary?.get('voucher_type')]).toEqual(['v9', 'CODE1', type]);
+    expect([summary?.get('voucher_id'), summary?.get('voucher_code'), summary?.get('voucher_type')]).toEqual([
+      'v9',
+      'CODE1',
+      type,
+    ]);
     expect(amount(summary?.get('voucher_amount'))).toBe(Number(amountText));
     expect(amount(summary?.get('voucher_reduce_amount'))).toBe(reduction);
     expect(amount(summary?.get('total_w_tax'))).toBe(total);

@@ -29,8 +29,18 @@ describe('adding to a cart', () => {
     expect(cart?.get('checked')).toBe(true);
     expect(cart?.get('merchant_info')).toBe(STORE);
     expect(lineSummary(linesOf(state, 7))).toEqual(['101x2']);
-    expect(sentCartUpdates(state)).toEqual([{ merchantId: 7, checked: true, items: parseJson(`[{"merchant_id":7,"product_id":"101","product_name":"商品101","photo":"https://img.example/101.jpg","price":"500g|10|0.5","qty":2,"order_notes":null,"checked":true,"discount":0.0,"non_taxable":false}]`) }]);
-    expect((state.shoppingCartController.updateCart.mock.calls[0]![0] as Map<string, unknown>).get('cart_items')).toContain('"discount":0.0');
+    expect(sentCartUpdates(state)).toEqual([
+      {
+        merchantId: 7,
+        checked: true,
+        items: parseJson(
+          `[{"merchant_id":7,"product_id":"101","product_name":"商品101","photo":"https://img.example/101.jpg","price":"500g|10|0.5","qty":2,"order_notes":null,"checked":true,"discount":0.0,"non_taxable":false}]`,
+        ),
+      },
+    ]);
+    expect(
+      (state.shoppingCartController.updateCart.mock.calls[0]![0] as Map<string, unknown>).get('cart_items'),
+    ).toContain('"discount":0.0');
     expect(state.model.isLoadingCart).toBe(false);
     expect(state.model.shoppingCartMsgCode).toBe(1);
     expect(deliveries.count).toBeGreaterThan(0);
@@ -38,7 +48,11 @@ describe('adding to a cart', () => {
 
   it.each([
     { name: 'same product and price option adds up and checks again', second: { qty: 3 }, expected: ['101x4'] },
-    { name: 'another price option is another line', second: { qty: 3, price: '1kg|18|1' }, expected: ['101x1 (unchecked)', '101x3'] },
+    {
+      name: 'another price option is another line',
+      second: { qty: 3, price: '1kg|18|1' },
+      expected: ['101x1 (unchecked)', '101x3'],
+    },
   ])('$name', async ({ second, expected }) => {
     const state = cartState();
     await addToCart(state, STORE, [line({ qty: 1 })]);
@@ -46,7 +60,9 @@ describe('adding to a cart', () => {
     await settle();
     await state.model.addCartItem(line(second));
     expect(lineSummary(linesOf(state, 7))).toEqual(expected);
-    expect(state.model.merchantCartsList[0]?.get('checked')).toBe(expected.every((text) => !text.includes('unchecked')));
+    expect(state.model.merchantCartsList[0]?.get('checked')).toBe(
+      expected.every((text) => !text.includes('unchecked')),
+    );
   });
 
   it('two adds without a chosen price option are one line', async () => {
@@ -98,7 +114,9 @@ describe('updates of one store go out one at a time', () => {
     await Promise.all([first, second, third]);
     const sent = sentCartUpdates(state).map(({ items }) => (items as Map<string, unknown>[])[0]!.get('qty'));
     expect(sent).toEqual([2, 4]);
-    expect(state.model.merchantCheckOutSummariesList[0]?.get('products_total')).toEqual(expect.objectContaining({ value: 40 }));
+    expect(state.model.merchantCheckOutSummariesList[0]?.get('products_total')).toEqual(
+      expect.objectContaining({ value: 40 }),
+    );
   });
 
   it('different stores do not wait for each other', async () => {
@@ -205,7 +223,10 @@ describe('delete and undo', () => {
 
   it('undo puts a line back into its own store even when called with another store', async () => {
     const state = await twoLineCart();
-    await addToCart(state, OTHER_STORE, [line({ merchantId: 8, productId: '201' }), line({ merchantId: 8, productId: '202' })]);
+    await addToCart(state, OTHER_STORE, [
+      line({ merchantId: 8, productId: '201' }),
+      line({ merchantId: 8, productId: '202' }),
+    ]);
     await state.model.deleteCartItem(8, linesOf(state, 8)[1]!);
     await state.model.undoDeleteCartItem(7, 1);
     expect(lineSummary(linesOf(state, 7))).toEqual(['1x1', '2x2']);
@@ -227,7 +248,10 @@ describe('removing ordered lines', () => {
   it('without placed summaries every checked line goes; an emptied cart stays with no lines', async () => {
     const state = cartState();
     await addToCart(state, STORE, [line({ productId: '1' })]);
-    await addToCart(state, OTHER_STORE, [line({ merchantId: 8, productId: '201' }), line({ merchantId: 8, productId: '202' })]);
+    await addToCart(state, OTHER_STORE, [
+      line({ merchantId: 8, productId: '201' }),
+      line({ merchantId: 8, productId: '202' }),
+    ]);
     state.model.setItemStatus(8, 202, '500g|10|0.5', false);
     await settle();
     const summariesBefore = state.model.merchantCheckOutSummariesList;
@@ -241,7 +265,13 @@ describe('removing ordered lines', () => {
       [],
       ['202x1 (unchecked)'],
     ]);
-    expect(sentCartUpdates(state).map(({ merchantId, checked, items }) => [merchantId, checked, (items as unknown[]).length])).toEqual([
+    expect(
+      sentCartUpdates(state).map(({ merchantId, checked, items }) => [
+        merchantId,
+        checked,
+        (items as unknown[]).length,
+      ]),
+    ).toEqual([
       [7, false, 0],
       [8, false, 1],
     ]);
@@ -262,7 +292,13 @@ describe('loading the carts', () => {
   const listedCart = (merchantId: number, productIds: string[], info: string = storeJson(merchantId)) => ({
     merchant_id: merchantId,
     checked: true,
-    cart_items: productIds.map((productId) => ({ merchant_id: merchantId, product_id: productId, price: '500g|10|0.5', qty: 1, checked: true })),
+    cart_items: productIds.map((productId) => ({
+      merchant_id: merchantId,
+      product_id: productId,
+      price: '500g|10|0.5',
+      qty: 1,
+      checked: true,
+    })),
     merchant_info: info,
   });
 
@@ -272,14 +308,23 @@ describe('loading the carts', () => {
 
   it('merges by store id, never clears, skips empty carts, and recalculates', async () => {
     const state = cartState();
-    state.shoppingCartController.loadCarts.mockResolvedValueOnce(loadReply([listedCart(7, ['1']), listedCart(8, ['2'])]));
+    state.shoppingCartController.loadCarts.mockResolvedValueOnce(
+      loadReply([listedCart(7, ['1']), listedCart(8, ['2'])]),
+    );
     await state.model.loadCarts();
-    state.shoppingCartController.loadCarts.mockResolvedValueOnce(loadReply([listedCart(8, ['3', '4']), listedCart(9, [])]));
+    state.shoppingCartController.loadCarts.mockResolvedValueOnce(
+      loadReply([listedCart(8, ['3', '4']), listedCart(9, [])]),
+    );
     const deliveries = countDeliveries(state.model);
     await state.model.loadCarts();
     await settle();
 
-    expect(state.model.merchantCartsList.map((cart) => [cart.get('merchant_id'), lineSummary(cart.get('cart_items') as CartLine[])])).toEqual([
+    expect(
+      state.model.merchantCartsList.map((cart) => [
+        cart.get('merchant_id'),
+        lineSummary(cart.get('cart_items') as CartLine[]),
+      ]),
+    ).toEqual([
       [7, ['1x1']],
       [8, ['3x1', '4x1']],
     ]);

@@ -264,7 +264,8 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     if (!Array.isArray(items) || items.length === 0) return;
     const storeId = listed.get('merchant_id');
     try {
-      if (typeof storeId !== 'number' || !Number.isInteger(storeId)) throw new TypeError('merchant_id is not an integer');
+      if (typeof storeId !== 'number' || !Number.isInteger(storeId))
+        throw new TypeError('merchant_id is not an integer');
       if (!items.every(isJsonObject)) throw new TypeError('a cart line is not an object');
       const info = listed.get('merchant_info');
       const infoText = typeof info === 'string' ? info : stringifyJson(info ?? null);
@@ -382,7 +383,8 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     let cart = this._merchantCarts.get(ownStoreId);
     if (cart === undefined) {
       const removed = this._removedCart;
-      if (removed === null || removed.storeId !== ownStoreId) throw new Error(`no cart of store ${ownStoreId} to restore into`);
+      if (removed === null || removed.storeId !== ownStoreId)
+        throw new Error(`no cart of store ${ownStoreId} to restore into`);
       cart = removed.cart;
       cart.delete('cart_items');
       this._merchantCarts.set(ownStoreId, cart);
@@ -438,7 +440,8 @@ export class ShoppingCartScopedModel extends UserScopedModel {
 
   private _lineStoreId(line: CartLine): number {
     const storeId = lineMerchantId(line);
-    if (storeId === null) throw new TypeError(`cart line without an integer merchant_id: ${String(line.get('merchant_id'))}`);
+    if (storeId === null)
+      throw new TypeError(`cart line without an integer merchant_id: ${String(line.get('merchant_id'))}`);
     return storeId;
   }
 
@@ -502,7 +505,8 @@ export class ShoppingCartScopedModel extends UserScopedModel {
       return;
     }
     const measuredFor = this._distanceMeasuredFor.get(cart);
-    const upToDate = measuredFor !== undefined && (measuredFor === shippingAddress || measuredFor.equals(shippingAddress));
+    const upToDate =
+      measuredFor !== undefined && (measuredFor === shippingAddress || measuredFor.equals(shippingAddress));
     if (upToDate && this._recomputeDistance !== true) return;
     this._distanceMeasuredFor.delete(cart);
     if (storeAddress === null) throw new Error('the store record has no address');

@@ -35,7 +35,12 @@ export function QuzDialog({ title, content, buttonText, onPressed }: QuzDialogPr
   return (
     <QuzDialogFrame title={title}>
       <div className="quz-dialog-content">{content}</div>
-      <button type="button" className="quz-flat-button quz-dialog-wide-button" disabled={!onPressed} onClick={onPressed}>
+      <button
+        type="button"
+        className="quz-flat-button quz-dialog-wide-button"
+        disabled={!onPressed}
+        onClick={onPressed}
+      >
         {buttonText}
       </button>
     </QuzDialogFrame>

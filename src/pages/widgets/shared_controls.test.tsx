@@ -15,7 +15,10 @@ import { SnackBarHost, useSnackBar, type SnackBarHandle } from './snack_bar';
 afterEach(cleanup);
 
 function renderStepper(quantity: string) {
-  const cartItem: JsonObject = new Map<string, JsonValue>([['product_id', '7'], ['qty', 3]]);
+  const cartItem: JsonObject = new Map<string, JsonValue>([
+    ['product_id', '7'],
+    ['qty', 3],
+  ]);
   const sent: unknown[] = [];
   // Only the cart update is needed of the state object here.
   const model = {
@@ -95,7 +98,9 @@ describe('QuzButton, QuzCircleImage, ShoppingCartIcon', () => {
     { url: 'https://img.example/a.png', src: 'https://img.example/a.png' },
     { url: '', src: null },
   ])('QuzCircleImage with $url shows $src', ({ url, src }) => {
-    const { container } = render(<QuzCircleImage imageUrl={url} width={60} height={60} radius={25} backgroundColor="#fff" />);
+    const { container } = render(
+      <QuzCircleImage imageUrl={url} width={60} height={60} radius={25} backgroundColor="#fff" />,
+    );
     expect(container.querySelector('img')?.getAttribute('src') ?? null).toBe(src);
   });
 

@@ -3,7 +3,6 @@ import { faCartShopping } from '@fortawesome/free-solid-svg-icons/faCartShopping
 import { useNavigator } from '../../platform/navigator/navigator_view';
 import { SHOPPING_CART_ROUTE } from '../route_names';
 
-
 /** The app bars' cart button: opens the carts above the screen it stands in. */
 export function ShoppingCartIcon() {
   const navigator = useNavigator();

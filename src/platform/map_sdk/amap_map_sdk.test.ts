@@ -32,7 +32,7 @@ function fakeVendor(answers: { geocode?: Answer; regeocode?: Answer; convert?: A
     infoWindows: [] as HTMLElement[],
     controls: [] as string[],
   };
-  const reply = <R,>(answer: Answer | undefined, callback: AMapCallback<R>) => {
+  const reply = <R>(answer: Answer | undefined, callback: AMapCallback<R>) => {
     const [status, result] = answer ?? ['no_data', ''];
     callback(status, result as R);
   };
@@ -120,7 +120,8 @@ function fakeVendor(answers: { geocode?: Answer; regeocode?: Answer; convert?: A
       }
     },
     GeometryUtil: {
-      distance: (a: AMapLngLat, b: AMapLngLat) => Math.abs(a.getLng() - b.getLng()) * 1000 + Math.abs(a.getLat() - b.getLat()),
+      distance: (a: AMapLngLat, b: AMapLngLat) =>
+        Math.abs(a.getLng() - b.getLng()) * 1000 + Math.abs(a.getLat() - b.getLat()),
     },
     convertFrom(location: AMapLngLat, _type: 'gps', callback: AMapCallback<unknown>) {
       calls.converted.push(location);
@@ -200,7 +201,9 @@ describe('AMapMapSdk services', () => {
     const found = await sdk.geocode('文三路478号', '杭州市');
     expect(fake.calls.geocoders[0]).toMatchObject({ city: '杭州市' });
     expect(fake.calls.geocoded).toEqual(['文三路478号']);
-    expect(found.map((entry) => [entry.formattedAddress, entry.point.latitude, entry.point.longitude, entry.city])).toEqual([
+    expect(
+      found.map((entry) => [entry.formattedAddress, entry.point.latitude, entry.point.longitude, entry.city]),
+    ).toEqual([
       ['浙江省杭州市西湖区文三路478号', 30.27, 120.13, '杭州市'],
       ['北京市朝阳区建国路', 39.91, 116.44, '北京市'],
     ]);
@@ -233,7 +236,10 @@ describe('AMapMapSdk services', () => {
     const fix = await client.startLocation(ONE_SHOT_LOCATION_OPTIONS);
     expect(fake.calls.converted.map((p) => [p.getLat(), p.getLng()])).toEqual([[30.25, 120.13]]);
     expect(fake.calls.reverse.map((p) => [p.getLat(), p.getLng()])).toEqual([[30.248, 120.135]]);
-    expect(fix).toMatchObject({ address: '浙江省杭州市西湖区北山街道', point: { latitude: 30.248, longitude: 120.135 } });
+    expect(fix).toMatchObject({
+      address: '浙江省杭州市西湖区北山街道',
+      point: { latitude: 30.248, longitude: 120.135 },
+    });
   });
 
   it('ends a location without an address as no fix', async () => {

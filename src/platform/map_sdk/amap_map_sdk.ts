@@ -104,9 +104,7 @@ export class AMapMapSdk implements MapSdk {
       const vendor = await this.namespace();
       let location = new vendor.LngLat(position.longitude, position.latitude);
       if (options.offset) {
-        const converted = await answer<AMapConvertResult>((done) =>
-          vendor.convertFrom(location, 'gps', done),
-        );
+        const converted = await answer<AMapConvertResult>((done) => vendor.convertFrom(location, 'gps', done));
         location = converted?.locations[0] ?? location;
       }
       const found = await answer<AMapReGeocodeResult>((done) =>
@@ -134,7 +132,10 @@ export class AMapMapSdk implements MapSdk {
 
   async distance(a: LatLng, b: LatLng): Promise<number> {
     const vendor = await this.namespace();
-    return vendor.GeometryUtil.distance(new vendor.LngLat(a.longitude, a.latitude), new vendor.LngLat(b.longitude, b.latitude));
+    return vendor.GeometryUtil.distance(
+      new vendor.LngLat(a.longitude, a.latitude),
+      new vendor.LngLat(b.longitude, b.latitude),
+    );
   }
 
   async createMapView(container: HTMLElement, options: MapViewOptions): Promise<MapController> {

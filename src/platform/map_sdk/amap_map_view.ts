@@ -88,7 +88,13 @@ export class AMapMapView implements MapController {
     const snippet = document.createElement('div');
     snippet.textContent = options.snippet;
     content.append(title, snippet);
-    const offset = new vendor.Pixel(options.infoWindowOffsetX, options.infoWindowOffsetY - options.anchorV * ICON_HEIGHT);
-    new vendor.InfoWindow({ content, offset }).open(this.map, new vendor.LngLat(options.position.longitude, options.position.latitude));
+    const offset = new vendor.Pixel(
+      options.infoWindowOffsetX,
+      options.infoWindowOffsetY - options.anchorV * ICON_HEIGHT,
+    );
+    new vendor.InfoWindow({ content, offset }).open(
+      this.map,
+      new vendor.LngLat(options.position.longitude, options.position.latitude),
+    );
   }
 }

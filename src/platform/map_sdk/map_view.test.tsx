@@ -31,12 +31,15 @@ describe('MapView', () => {
   it('destroys the view when unmounted and reports a map that could not be made', async () => {
     const destroy = vi.fn();
     const failing: MapSdk = Object.assign(new StandInMapSdk(), {
-      createMapView: vi.fn().mockRejectedValueOnce(new Error('script')).mockResolvedValue({
-        addMarker: vi.fn(),
-        clearMarkers: vi.fn(),
-        markerTaps: { listen: () => () => {} },
-        destroy,
-      }),
+      createMapView: vi
+        .fn()
+        .mockRejectedValueOnce(new Error('script'))
+        .mockResolvedValue({
+          addMarker: vi.fn(),
+          clearMarkers: vi.fn(),
+          markerTaps: { listen: () => () => {} },
+          destroy,
+        }),
     });
     setMapSdk(failing);
     const failed = vi.fn();

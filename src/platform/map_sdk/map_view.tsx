@@ -15,7 +15,14 @@ export interface MapViewProps {
 }
 
 /** The map SDK's map view; the view lives as long as this component stays mounted. */
-export function MapView({ options = DEFAULT_MAP_VIEW_OPTIONS, markers, onMapCreated, onMapFailed, height = '100%', className }: MapViewProps) {
+export function MapView({
+  options = DEFAULT_MAP_VIEW_OPTIONS,
+  markers,
+  onMapCreated,
+  onMapFailed,
+  height = '100%',
+  className,
+}: MapViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const [controller, setController] = useState<MapController | null>(null);
   // The callbacks of the first render are the ones the view was made for.

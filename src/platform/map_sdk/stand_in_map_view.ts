@@ -68,7 +68,8 @@ export class StandInMapView implements MapController {
       overflow: 'hidden',
       touchAction: 'none',
       backgroundColor: '#eef0e6',
-      backgroundImage: 'linear-gradient(#d8dccb 1px, transparent 1px), linear-gradient(90deg, #d8dccb 1px, transparent 1px)',
+      backgroundImage:
+        'linear-gradient(#d8dccb 1px, transparent 1px), linear-gradient(90deg, #d8dccb 1px, transparent 1px)',
       backgroundSize: '48px 48px',
     });
     this.infoWindow = document.createElement('div');
@@ -191,13 +192,28 @@ export class StandInMapView implements MapController {
 
   private zoomControls(): HTMLElement {
     const box = document.createElement('div');
-    Object.assign(box.style, { position: 'absolute', right: '8px', bottom: '16px', display: 'flex', flexDirection: 'column', gap: '4px', zIndex: '1001' });
+    Object.assign(box.style, {
+      position: 'absolute',
+      right: '8px',
+      bottom: '16px',
+      display: 'flex',
+      flexDirection: 'column',
+      gap: '4px',
+      zIndex: '1001',
+    });
     const button = (text: string, label: string, step: number) => {
       const element = document.createElement('button');
       element.type = 'button';
       element.textContent = text;
       element.setAttribute('aria-label', label);
-      Object.assign(element.style, { width: '32px', height: '32px', fontSize: '18px', background: '#fff', border: '1px solid #ccc', borderRadius: '4px' });
+      Object.assign(element.style, {
+        width: '32px',
+        height: '32px',
+        fontSize: '18px',
+        background: '#fff',
+        border: '1px solid #ccc',
+        borderRadius: '4px',
+      });
       element.addEventListener('pointerdown', (event) => event.stopPropagation());
       element.addEventListener('click', (event) => {
         event.stopPropagation();
@@ -225,7 +241,8 @@ export class StandInMapView implements MapController {
     element.addEventListener('pointerdown', (event) => {
       event.stopPropagation();
       dragged = false;
-      if (options.draggable) start = { pointer: { x: event.clientX, y: event.clientY }, world: worldPixel(marker.at, this.zoom) };
+      if (options.draggable)
+        start = { pointer: { x: event.clientX, y: event.clientY }, world: worldPixel(marker.at, this.zoom) };
     });
     element.addEventListener('pointermove', (event) => {
       if (!start) return;

@@ -80,7 +80,10 @@ export class Navigator {
 
   push<T = unknown>(spec: RouteSpec, requestedName?: string): Promise<T | undefined> {
     return new Promise<T | undefined>((complete) => {
-      this._items = [...this._items, this._makeItem(spec, requestedName, this._items.at(-1)?.entry.url ?? '/', complete)];
+      this._items = [
+        ...this._items,
+        this._makeItem(spec, requestedName, this._items.at(-1)?.entry.url ?? '/', complete),
+      ];
       this._publish();
     });
   }
@@ -135,7 +138,10 @@ export class Navigator {
   }
 
   /** Opens a modal dialog above the current route; the promise gives what it is popped with. */
-  showDialog<T = unknown>(build: () => ReactNode, options: { barrierDismissible?: boolean } = {}): Promise<T | undefined> {
+  showDialog<T = unknown>(
+    build: () => ReactNode,
+    options: { barrierDismissible?: boolean } = {},
+  ): Promise<T | undefined> {
     return this.push<T>({ name: null, kind: 'dialog', barrierDismissible: options.barrierDismissible ?? true, build });
   }
 

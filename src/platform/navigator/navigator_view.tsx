@@ -65,7 +65,11 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             aria-hidden={isTop ? undefined : true}
           >
             <RouteContext.Provider value={entry}>
-              {entry.kind === 'dialog' ? <DialogLayer entry={entry} navigator={navigator} isTop={isTop} /> : entry.element}
+              {entry.kind === 'dialog' ? (
+                <DialogLayer entry={entry} navigator={navigator} isTop={isTop} />
+              ) : (
+                entry.element
+              )}
             </RouteContext.Provider>
           </div>
         );

@@ -14,6 +14,10 @@ export class NativePaymentSdk implements PaymentSdk {
 
   async pay(orderInfo: string): Promise<PaymentResult> {
     const answer = await this.plugin.pay({ orderInfo });
-    return { resultStatus: String(answer.resultStatus ?? ''), result: String(answer.result ?? ''), memo: String(answer.memo ?? '') };
+    return {
+      resultStatus: String(answer.resultStatus ?? ''),
+      result: String(answer.result ?? ''),
+      memo: String(answer.memo ?? ''),
+    };
   }
 }

@@ -16,7 +16,11 @@ describe('orderSummary', () => {
       'partner="2088"&out_trade_no="Q7"&subject="蔬菜"&total_fee="3.2"&sign="x"',
       { tradeNo: 'Q7', amount: '3.2', subject: '蔬菜' },
     ],
-    ['a biz_content that is no JSON', 'biz_content=%7Bbroken&subject=%E8%8F%9C', { tradeNo: null, amount: null, subject: '菜' }],
+    [
+      'a biz_content that is no JSON',
+      'biz_content=%7Bbroken&subject=%E8%8F%9C',
+      { tradeNo: null, amount: null, subject: '菜' },
+    ],
     ['text without any of them', 'opaque-signed-text', { tradeNo: null, amount: null, subject: null }],
   ])('reads %s', (_form, orderInfo, summary) => {
     expect(orderSummary(orderInfo)).toEqual(summary);
