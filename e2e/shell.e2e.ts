@@ -73,13 +73,14 @@ test('an address search sends the address and opens the store list', async ({ pa
   await page.getByRole('button', { name: '搜索店铺' }).click();
   await expect(page).toHaveURL(/\/merchants$/);
   const [search] = await standIn.requests('/search');
+  const deviceId = await page.evaluate(() => localStorage.getItem('CapacitorStorage._deviceId'));
   expect(search.method).toBe('GET');
   expect(search.fields).toEqual([
     ['address', '北京市朝阳区建国路93号'],
     ['page', '1'],
     ['search_mode', 'address'],
-    ['device_id', ''],
-    ['device_platform', ''],
+    ['device_id', deviceId],
+    ['device_platform', 'web'],
     ['user_id', '-1'],
     ['session_token', ''],
     ['api_key', 'quzdev0000000000000000000000000k'],
