@@ -219,3 +219,67 @@ describe('ApiController logging', () => {
     expect(logLines[1]).toBe('USER_ID in API : null');
   });
 });
+
+describe('ApiController time limits', () => {
+  /**
+   * A fetch whose reply headers and body chunks the test sends; aborting it fails the wait for
+   * the headers and the body stream, as a real fetch does.
+   */
+  function feedReply() {
+    let feed!: ReadableStreamDefaultController<Uint8Array>;
+    const body = new ReadableStream<Uint8Array>({ start: (controller) => void (feed = controller) });
+    let answer!: (response: Response) => void;
+    const fetchReply = (_url: string | URL | Request, init?: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        answer = resolve;
+        init?.signal?.addEventListener('abort', () => {
+          reject(init.signal?.reason);
+          feed.error(init.signal?.reason);
+        });
+      });
+    const chunk = (part: string | Uint8Array) =>
+      feed.enqueue(typeof part === 'string' ? new TextEncoder().encode(part) : part);
+    return {
+      api: new ApiController({ preferences, fetch: fetchReply as typeof fetch }),
+      sendHeaders: () => answer(new Response(body, { status: 200 })),
+      chunk,
+      end: () => feed.close(),
+    };
+  }
+
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => void vi.useRealTimers());
+
+  it.each([
+    ['no reply headers', 'connect', (_reply: ReturnType<typeof feedReply>) => undefined],
+    ['no body after the headers', 'receive', (reply: ReturnType<typeof feedReply>) => reply.sendHeaders()],
+  ])('gives up on %s after 6000 ms', async (_name, phase, afterSending) => {
+    const reply = feedReply();
+    const call = reply.api.apiCall('/search', new Map());
+    await vi.advanceTimersByTimeAsync(0);
+    afterSending(reply);
+    await vi.advanceTimersByTimeAsync(5999);
+    expect(logLines).not.toContain('response data api  ');
+
+    await vi.advanceTimersByTimeAsync(1);
+
+    expect(await call).toBeNull();
+    expect(logLines.slice(-2)).toEqual([`request failed : ${phase} time-out after 6000 ms`, 'response data api  ']);
+  });
+
+  it('keeps receiving a body that goes on arriving, however long it takes in all', async () => {
+    const reply = feedReply();
+    const call = reply.api.apiCall('/search', new Map());
+    await vi.advanceTimersByTimeAsync(5000);
+    reply.sendHeaders();
+    // "好" is E5 A5 BD in UTF-8, split here across two chunks.
+    for (const part of ['{"code"', ':1,"msg":"', new Uint8Array([0xe5, 0xa5]), new Uint8Array([0xbd]), '"}']) {
+      await vi.advanceTimersByTimeAsync(5000);
+      reply.chunk(part);
+    }
+    await vi.advanceTimersByTimeAsync(5000);
+    reply.end();
+
+    expect(await call).toBe('{"code":1,"msg":"好"}');
+  });
+});

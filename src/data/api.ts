@@ -81,9 +81,10 @@ export class ApiController {
     let timer = startLimit('connect');
     try {
       const response = await fetchReply(url, { ...init, credentials: 'omit', signal: abort.signal });
-      clearTimeout(timer);
-      timer = startLimit('receive');
-      const body = new TextDecoder('utf-8').decode(await response.arrayBuffer());
+      const body = await readBodyText(response, abort.signal, () => {
+        clearTimeout(timer);
+        timer = startLimit('receive');
+      });
       if ((response.status >= 200 && response.status <= 299) || response.status === 304) return body;
       log('request failed, reply body : ', body);
       log('request failed, reply headers : ', response.headers);
@@ -96,6 +97,35 @@ export class ApiController {
     } finally {
       clearTimeout(timer);
     }
+  }
+}
+
+/**
+ * The body as UTF-8 text, malformed bytes tolerated. `received` runs before the first read and
+ * after every chunk: the receive limit counts from the last bytes that came, so a large reply
+ * on a slow line is not cut off while it is still arriving.
+ */
+async function readBodyText(response: Response, signal: AbortSignal, received: () => void): Promise<string> {
+  received();
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const aborted = new Promise<never>((_resolve, reject) => {
+    if (signal.aborted) reject(signal.reason);
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
+  aborted.catch(() => undefined);
+  const decoder = new TextDecoder('utf-8');
+  let text = '';
+  try {
+    for (;;) {
+      const { done, value } = await Promise.race([reader.read(), aborted]);
+      if (done) return text + decoder.decode();
+      text += decoder.decode(value, { stream: true });
+      received();
+    }
+  } catch (error) {
+    reader.cancel().catch(() => undefined);
+    throw error;
   }
 }
 
