@@ -55,6 +55,7 @@ describe('ApiController parameters', () => {
     expect(await api().apiCall('/login', params)).toBe('ok');
 
     expect(backend.last()).toMatchObject({ method: 'GET', path: '/login', body: '' });
+    expect(backend.last().headers['content-type']).toBeUndefined();
     expect(backend.last().query).toBe(`email_phone=13800000000&password=a+b%2A~&${ADDED_WHEN_NOTHING_STORED}`);
     expect([...params.keys()]).toEqual([
       'email_phone',
