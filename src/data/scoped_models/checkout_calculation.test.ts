@@ -6,6 +6,8 @@ import {
   ADDRESS_MISSING_MESSAGE,
   CheckoutCalculationError,
   calculateCartCheckout,
+  finishCartCheckout,
+  prepareCartCheckout,
   priceOption,
   shippingCost,
 } from './checkout_calculation';
@@ -361,6 +363,12 @@ describe('checkout calculation of one store cart', () => {
     ['per-unit packaging without a charge', { packagingIncrement: true, packagingCharge: null }, '500g|10|0.5'],
     ['a store without services', { services: null }, '500g|10|0.5'],
     ['a store without merchant_apply_tax', { merchantApplyTax: null }, '500g|10|0.5'],
+    ['a store charging tax without a rate', { merchantApplyTax: true, merchantTax: null }, '500g|10|0.5'],
+    [
+      'a store charging tax without apply_tax_delivery',
+      { merchantApplyTax: true, merchantTax: 6, applyTaxDelivery: null },
+      '500g|10|0.5',
+    ],
     ['a price that is not a number', {}, '500g|ten|0.5'],
     ['a price option without a price part', {}, '500g'],
     ['an offer threshold that is not a number', { offers: [offer('lots', '0.1')] }, '500g|10|0.5'],
@@ -369,6 +377,39 @@ describe('checkout calculation of one store cart', () => {
     expect(() => calculateCartCheckout(cart(store(storeFields), threeOf(price)), true)).toThrow(
       CheckoutCalculationError,
     );
+  });
+});
+
+describe('tax', () => {
+  it('switched on with rate 0: no tax keys in the cart', () => {
+    const held = cart(store({ merchantApplyTax: true, merchantTax: 0, applyTaxDelivery: null }), threeOf('x|10|0'));
+    calculateCartCheckout(held, true);
+    expect(plain(held)).toMatchObject({ apply_tax: -1, taxable_total: r(0) });
+    expect([held.has('tax'), held.has('apply_tax_delivery')]).toEqual([false, false]);
+  });
+
+  it.each([
+    [
+      false,
+      [
+        ['_merchant.merchantTax : ', real(5)],
+        ['taxable_total  : ', '5.0 '],
+      ],
+    ],
+    [
+      true,
+      [
+        ['_merchant.merchantTax : ', real(5)],
+        ['_merchant.applyTaxDelivery ', undefined],
+      ],
+    ],
+  ])('log lines with delivery taxed %s', (applyTaxDelivery, expected) => {
+    const merchant = store({ packagingCharge: null, merchantApplyTax: true, merchantTax: 5, applyTaxDelivery });
+    const held = cart(merchant, [line({ price: 'x|100|0' })], PICKUP);
+    const logged: unknown[][] = [];
+    const prepared = prepareCartCheckout(held)!;
+    finishCartCheckout(held, prepared, true, (label, value) => void logged.push([label, value]));
+    expect(logged).toEqual(expected);
   });
 });
 

@@ -218,8 +218,11 @@ export function finishCartCheckout(
   cart.set('apply_tax', -1);
   if (merchant.merchantApplyTax === null) throw new CheckoutCalculationError('store record has no merchant_apply_tax');
   const rate = merchant.merchantTax;
+  // A store that charges tax but names no rate cannot be priced; charging none would undercharge.
+  if (merchant.merchantApplyTax && rate === null)
+    throw new CheckoutCalculationError('store record charges tax without merchant_tax');
   if (merchant.merchantApplyTax && rate !== null && rate > 0) {
-    onLog('_merchant.merchantTax : ', rate);
+    onLog('_merchant.merchantTax : ', real(rate));
     cart.set('apply_tax', 1);
     cart.set('tax', real(rate));
     if (merchant.applyTaxDelivery === null)
@@ -233,7 +236,7 @@ export function finishCartCheckout(
       cart.set('apply_tax_delivery', -1);
       const taxableTotal = ((taxedGoods + packagingCharge) * rate) / 100;
       cart.set('taxable_total', real(taxableTotal));
-      onLog('taxable_total  : ', `${String(taxableTotal)} `);
+      onLog('taxable_total  : ', `${realText(taxableTotal)} `);
     }
   }
   const taxableTotal = amount(cart, 'taxable_total');

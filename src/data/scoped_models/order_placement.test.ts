@@ -116,13 +116,62 @@ describe('placing the orders', () => {
     expect((fruit?.get('products_total') as { value: number }).value).toBe(50);
   });
 
-  it('the placed summaries are never posted again', async () => {
+  it.each([
+    { name: 'asked again at once', duringRequest: async () => {} },
+    {
+      name: 'a quantity change recalculated while the request was on its way',
+      duringRequest: async (state: ReturnType<typeof cartState>) => {
+        const held = linesOf(state, 7)[0]!;
+        held.set('qty', 4);
+        await state.model.updateCartItem(held);
+      },
+    },
+  ])('the placed lines are never posted again: $name', async ({ duringRequest }) => {
     const state = await readyToOrder();
-    state.shoppingCartController.placeOrder.mockResolvedValue(parseJson(PLACED));
+    state.shoppingCartController.placeOrder.mockImplementation(async () => {
+      await duringRequest(state);
+      return parseJson(PLACED);
+    });
     await state.model.placeOrder();
     state.model.setOrderSubmitted(false);
     await expect(state.model.placeOrder()).rejects.toThrow(OrderPlacementRefusedError);
     expect(state.shoppingCartController.placeOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('a cart change during the recalculation before a new placement: the complete new list is posted', async () => {
+    const state = await readyToOrder();
+    state.shoppingCartController.placeOrder.mockResolvedValue(parseJson(PLACED));
+    await state.model.placeOrder();
+    state.model.setOrderSubmitted(false);
+    // A store whose cart reached the backend without a recalculation: its distance is still to measure.
+    await state.model.setMerchantInfo(9, store({ merchantId: 9, merchantName: '远店', address: place('far') }));
+    await state.model.updateCarts(9, [line({ merchantId: 9, productId: '901' })], true, { backend: true });
+    const firstMeasure = deferred<number>();
+    const secondMeasure = deferred<number>();
+    state.distance.getDistance.mockReturnValueOnce(firstMeasure.promise).mockReturnValueOnce(secondMeasure.promise);
+
+    const placing = state.model.placeOrder();
+    await settle();
+    state.model.setItemStatus(7, 2, '500g|10|0.5', true);
+    await settle();
+    firstMeasure.resolve(9);
+    await settle();
+    expect(state.shoppingCartController.placeOrder).toHaveBeenCalledTimes(1);
+    secondMeasure.resolve(9);
+    await expect(placing).resolves.toBe(1);
+
+    const [posted] = state.shoppingCartController.placeOrder.mock.calls[1]! as [readonly Map<string, JsonValue>[]];
+    expect(posted.map((summary) => summary.get('merchant_id')).sort()).toEqual([7, 9]);
+  });
+
+  it('a store that cannot be priced blocks the placement and keeps its lines', async () => {
+    const state = await readyToOrder();
+    await addToCart(state, store({ merchantId: 9, merchantName: '坏店', packagingIncrement: null }), [
+      line({ merchantId: 9, productId: '901' }),
+    ]);
+    await expect(state.model.placeOrder()).rejects.toThrow('坏店 订单金额计算失败');
+    expect(state.shoppingCartController.placeOrder).not.toHaveBeenCalled();
+    expect(lineSummary(linesOf(state, 9))).toEqual(['901x1']);
   });
 
   it.each([

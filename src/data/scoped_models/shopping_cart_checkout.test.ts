@@ -204,6 +204,23 @@ describe('vouchers', () => {
     expect([state.model.shoppingCartMsgCode, state.model.shoppingCartMsg]).toEqual([1, '使用成功']);
   });
 
+  it('a second voucher replaces every voucher key of the first', async () => {
+    const state = await offerCart();
+    state.shoppingCartController.applyVoucher
+      .mockResolvedValueOnce(accepted('percentage', '10'))
+      .mockResolvedValueOnce(
+        parseJson(
+          JSON.stringify({ code: 1, msg: '使用成功', details: voucherJson('fixed', '3').replace('v9', 'v10') }),
+        ),
+      );
+    await state.model.applyVoucher('FIRST', 7);
+    await state.model.applyVoucher('SECOND', 7);
+    const [summary] = state.model.merchantCheckOutSummariesList;
+    const voucherKeys = ['voucher_id', 'voucher_code', 'voucher_type', 'voucher_amount', 'voucher_reduce_amount'];
+    expect(voucherKeys.map((key) => amount(summary?.get(key)))).toEqual(['v10', 'SECOND', 'fixed', 3, 3]);
+    expect(amount(summary?.get('total_w_tax'))).toBe(53);
+  });
+
   it('a refused voucher keeps the one applied before', async () => {
     const state = await offerCart();
     state.shoppingCartController.applyVoucher

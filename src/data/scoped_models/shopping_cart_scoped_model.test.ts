@@ -211,6 +211,18 @@ describe('delete and undo', () => {
     expect(state.model.merchantCheckOutSummariesList).toHaveLength(1);
   });
 
+  it('undo into a cart left without lines by an order: the line goes in first, checked', async () => {
+    const state = await twoLineCart();
+    state.model.setItemStatus(7, 1, '500g|10|0.5', false);
+    await settle();
+    await state.model.deleteCartItem(7, linesOf(state, 7)[0]!);
+    await state.model.deleteCheckedItems();
+    expect(linesOf(state, 7)).toEqual([]);
+    await state.model.undoDeleteCartItem(7, 1);
+    expect(lineSummary(linesOf(state, 7))).toEqual(['1x1']);
+    expect(state.model.merchantCartsList[0]?.get('checked')).toBe(true);
+  });
+
   it('a second undo does not add the line twice', async () => {
     const state = await twoLineCart();
     await state.model.deleteCartItem(7, linesOf(state, 7)[0]!);

@@ -611,8 +611,7 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     this._isSubmittingOrder = true;
     this.notifyListeners();
     try {
-      await this.whenCartWorkDone();
-      if (this._postedSummaries.has(this._merchantCheckOutSummariesList)) await this._processCarts();
+      await this._whenSummariesFresh();
       const summaries = this._merchantCheckOutSummariesList;
       const addressId = this._userShippingAddress.id;
       if (summaries.length === 0) throw new OrderPlacementRefusedError('nothing to order');
@@ -628,6 +627,8 @@ export class ShoppingCartScopedModel extends UserScopedModel {
       }
       const code = replyCode(reply);
       if (code === 1 && isJsonObject(reply)) {
+        // A recalculation during the request summed the lines just placed: that list is spent too.
+        this._postedSummaries.add(this._merchantCheckOutSummariesList);
         await this.deleteCheckedItems(summaries);
         const details = reply.get('details');
         this._paymentDetails = Array.isArray(details) ? details.filter(isJsonObject) : [];
@@ -641,6 +642,16 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     } finally {
       this._isSubmittingOrder = false;
       this.notifyListeners();
+    }
+  }
+
+  /** Waits until no cart work runs and the summaries list is one that was never posted. */
+  private async _whenSummariesFresh(): Promise<void> {
+    for (;;) {
+      await this.whenCartWorkDone();
+      if (!this._postedSummaries.has(this._merchantCheckOutSummariesList)) return;
+      // A cart change during this recalculation starts another one; the loop waits for it too.
+      await this._processCarts();
     }
   }
 
