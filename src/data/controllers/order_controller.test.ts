@@ -32,12 +32,17 @@ describe('OrderController.alipaySign', () => {
     expect(kit.logLines).toContain('order Response : {"code":1,"msg":"","details":"***","request":""}');
     expect(kit.logLines.join('\n')).not.toContain(signed);
   });
+});
 
-  it('logs the missing reply as null before failing', async () => {
+describe('OrderController without a reply', () => {
+  it.each([
+    ['alipaySign', '/alipaySign', (orders: OrderController) => orders.alipaySign(new Map())],
+    ['getOrderDetails', '/getOrderDetails', (orders: OrderController) => orders.getOrderDetails('17')],
+  ])('%s logs the missing reply as null before failing', async (_name, path, call) => {
     const stalled: Answer = { stall: 'headers' };
-    kit.backend.answer('/alipaySign', stalled);
-    await expect(controller(stalled).alipaySign(new Map())).rejects.toBeInstanceOf(NoReplyError);
-    expect(kit.logLines).toContain('order Response : null');
+    kit.backend.answer(path, stalled);
+    await expect(call(controller(stalled))).rejects.toBeInstanceOf(NoReplyError);
+    expect(kit.logLines.at(-1)).toBe('order Response : null');
   });
 });
 
