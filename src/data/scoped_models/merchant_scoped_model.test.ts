@@ -103,12 +103,22 @@ describe('store search paging', () => {
     const reply = deferred<ReturnType<typeof searchPage>>();
     merchantController.getMerchantsResponse.mockReturnValueOnce(reply.promise);
     const page2 = model.getMerchantsList(params({ page: 2 }));
-    expect([model.isLoadingMoreMerchants, model.isLoadingMerchants, model.totalResult]).toEqual([true, false, 0]);
+    expect([model.isLoadingMoreMerchants, model.isLoadingMerchants, model.totalResult]).toEqual([true, false, 10]);
     expect(storeIds(model)).toEqual([1, 2, 3, 4]);
     reply.resolve(searchPage(10, [5, 6, 7, 8]));
     await page2;
     expect(model.isLoadingMoreMerchants).toBe(false);
     expect(storeIds(model)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
+  it('a new search forgets the earlier total while its first page loads', async () => {
+    const { model, merchantController, ready } = setUp();
+    await ready;
+    merchantController.getMerchantsResponse.mockResolvedValueOnce(searchPage(10, [1, 2, 3, 4]));
+    await model.getMerchantsList(params({ address: '南京东路' }));
+    merchantController.getMerchantsResponse.mockReturnValueOnce(deferred<ReturnType<typeof searchPage>>().promise);
+    void model.getMerchantsList(params({ address: '人民广场' }));
+    expect([model.isLoadingMerchants, model.totalResult, model.merchants.length]).toEqual([true, 0, 0]);
   });
 
   it('a search with an empty address keeps and sends the address in force', async () => {
@@ -149,7 +159,7 @@ describe('store search paging', () => {
     await model.getMerchantsList(params({ address: '南京东路' }));
     merchantController.getMerchantsResponse.mockResolvedValueOnce(searchPage(null, null));
     await model.getMerchantsList(params({ page: 2 }));
-    expect(model.totalResult).toBe(0);
+    expect(model.totalResult).toBe(10);
     expect(model.hasMoreMerchants).toBe(true);
     expect(storeIds(model)).toEqual([1, 2, 3, 4]);
   });

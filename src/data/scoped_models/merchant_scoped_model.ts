@@ -166,7 +166,9 @@ export class MerchantScopedModel extends ScopedModel {
       this._isLoadingMoreMerchants = true;
     }
     const generation = this._searchGeneration;
-    this._totalResult = 0;
+    // Only a new search forgets the total: while a later page loads, the store list keeps
+    // its rows (it shows "no stores" for a total below 1).
+    if (firstPage) this._totalResult = 0;
     this.notifyListeners();
 
     params.set('address', this._searchAdress);
