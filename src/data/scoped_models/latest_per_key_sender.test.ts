@@ -54,6 +54,18 @@ describe('LatestPerKeySender', () => {
     await expect(second).resolves.toBe('reply b');
   });
 
+  it('dropped waiting payloads never go out and fail their callers; the request on its way completes', async () => {
+    const { sender, sent, replies } = recordingSender();
+    const first = sender.send(1, 'a');
+    const second = sender.send(1, 'b');
+    sender.dropWaiting(new Error('logged out'));
+    await expect(second).rejects.toThrow('logged out');
+    replies[0]!.resolve('reply a');
+    await expect(first).resolves.toBe('reply a');
+    await settle();
+    expect(sent).toEqual(['1:a']);
+  });
+
   it('a transmit that throws at once fails only its caller', async () => {
     const sender = new LatestPerKeySender<number, string, string>(() => {
       throw new Error('bad payload');

@@ -26,6 +26,13 @@ export class LatestPerKeySender<Key, Payload, Result> {
     return result.promise;
   }
 
+  /** Drops every payload still waiting; its callers fail with the reason. Requests on their way go on. */
+  dropWaiting(reason: Error): void {
+    const dropped = [...this._waiting.values()];
+    this._waiting.clear();
+    for (const waiting of dropped) waiting.result.reject(reason);
+  }
+
   /** Whether any request is on its way or waiting. */
   get isIdle(): boolean {
     return this._inFlight.size === 0;

@@ -119,6 +119,27 @@ describe('updates of one store go out one at a time', () => {
     );
   });
 
+  it('a change still waiting at logout is never sent under the next session', async () => {
+    const state = cartState();
+    await addToCart(state, STORE, [line({ qty: 1 })]);
+    state.shoppingCartController.updateCart.mockClear();
+    const firstReply = deferred<ReturnType<typeof cartReply>>();
+    state.shoppingCartController.updateCart.mockReturnValueOnce(firstReply.promise);
+    const held = linesOf(state, 7)[0]!;
+    held.set('qty', 2);
+    const first = state.model.updateCartItem(held);
+    held.set('qty', 3);
+    const waiting = state.model.updateCartItem(held);
+
+    state.userController.getProfile.mockResolvedValue(Object.freeze({ code: 1, msg: '', details: null, request: '' }));
+    await state.model.logout();
+    firstReply.resolve(cartReply(1));
+    await first;
+    await expect(waiting).rejects.toThrow('dropped at logout');
+    await settle();
+    expect(state.shoppingCartController.updateCart).toHaveBeenCalledTimes(1);
+  });
+
   it('different stores do not wait for each other', async () => {
     const state = cartState();
     await addToCart(state, STORE, [line()]);

@@ -720,6 +720,8 @@ export class ShoppingCartScopedModel extends UserScopedModel {
   /** The next shopper starts without the previous one's carts, checkout and payments. */
   protected override clearPreviousUserState(): void {
     super.clearPreviousUserState();
+    // A cart change still waiting to be sent would go out under the next shopper's session.
+    this._cartSender.dropWaiting(new Error('the cart change was dropped at logout'));
     this._merchantCarts.clear();
     this._removedCart = null;
     this._cartItemToDelete = null;
