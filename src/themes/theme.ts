@@ -21,6 +21,7 @@ export interface QuzAppTheme {
     readonly fillColor: string;
     readonly underlineColor: string;
     readonly padding: string;
+    readonly prefixStyle: QuzTextStyle;
   };
   readonly text: {
     readonly headline: QuzTextStyle;
@@ -32,6 +33,24 @@ export interface QuzAppTheme {
     readonly subtitle: QuzTextStyle;
   };
   readonly appBarTitle: QuzTextStyle;
+  readonly appBarElevation: number;
+  readonly bottomAppBar: { readonly color: string; readonly elevation: number };
+  /** The Material baseline dark scheme, although the theme itself is light. */
+  readonly colorScheme: {
+    readonly brightness: 'dark';
+    readonly primary: string;
+    readonly primaryVariant: string;
+    readonly secondary: string;
+    readonly secondaryVariant: string;
+    readonly surface: string;
+    readonly background: string;
+    readonly error: string;
+    readonly onPrimary: string;
+    readonly onSecondary: string;
+    readonly onSurface: string;
+    readonly onBackground: string;
+    readonly onError: string;
+  };
 }
 
 const QUZ_APP_THEME: QuzAppTheme = Object.freeze({
@@ -49,6 +68,7 @@ const QUZ_APP_THEME: QuzAppTheme = Object.freeze({
     fillColor: '#f9f9f9',
     underlineColor: 'rgba(0, 0, 0, 0.26)',
     padding: '16px 10px 16px 15px',
+    prefixStyle: { color: 'rgba(0, 0, 0, 0.26)', fontSize: 18 },
   },
   text: {
     headline: { color: 'rgba(0, 0, 0, 0.87)', fontSize: 22 },
@@ -60,6 +80,23 @@ const QUZ_APP_THEME: QuzAppTheme = Object.freeze({
     subtitle: { color: 'rgba(0, 0, 0, 0.54)', fontSize: 16 },
   },
   appBarTitle: { color: '#ffffff', fontSize: 20 },
+  appBarElevation: 0.2,
+  bottomAppBar: { color: '#ffffff', elevation: 0.2 },
+  colorScheme: {
+    brightness: 'dark' as const,
+    primary: '#bb86fc',
+    primaryVariant: '#3700b3',
+    secondary: '#03dac6',
+    secondaryVariant: '#03dac6',
+    surface: '#121212',
+    background: '#121212',
+    error: '#cf6679',
+    onPrimary: '#000000',
+    onSecondary: '#000000',
+    onSurface: '#ffffff',
+    onBackground: '#ffffff',
+    onError: '#000000',
+  },
 });
 
 /** The theme; it reads nothing and changes nothing, so every call gives the same value. */
