@@ -133,6 +133,16 @@ describe('HomeDrawer', () => {
     expect(entries().at(-1)).toBe('登录');
   });
 
+  it('is closed by the back button before the screen is left', async () => {
+    const { navigator } = renderHome();
+    await openDrawer();
+    let popped = false;
+    act(() => void (popped = navigator.pop()));
+    expect([popped, navigator.stack.length]).toEqual([true, 1]);
+    await waitFor(() => expect(document.querySelector<HTMLElement>('.adm-popup')?.style.display).toBe('none'));
+    expect(navigator.canPop()).toBe(false);
+  });
+
   it.each(['首页', '设置'])('"%s" puts a new home screen in place of the current one', async (label) => {
     const { navigator } = renderHome();
     const before = navigator.stack[0].key;

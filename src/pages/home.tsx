@@ -1,11 +1,12 @@
 import './home.css';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { QuzIcon } from './widgets/quz_icon';
 import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
 import { SearchWidget } from './search_widget';
 import { QuzActionIcons } from './widgets/quz_action_icons';
 import { LOGO_ASSET } from './widgets/quz_circle_image_widget';
 import { QuzScaffold } from './widgets/quz_scaffold';
+import { useNavigator, useRoute } from '../platform/navigator/navigator_view';
 
 // The drawer and its animation code load when the menu is first opened.
 const HomeDrawer = lazy(() => import('./home_drawer').then((module) => ({ default: module.HomeDrawer })));
@@ -23,6 +24,13 @@ function _buildHeader() {
 export function HomePage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerWanted, setDrawerWanted] = useState(false);
+  const navigator = useNavigator();
+  const route = useRoute();
+  // As on the phone, the back button closes an open drawer before it leaves the screen.
+  useEffect(() => {
+    if (!drawerOpen || route === null) return;
+    return navigator.addLocalHistoryEntry(route.key, () => setDrawerOpen(false));
+  }, [drawerOpen, navigator, route]);
   return (
     <QuzScaffold
       leading={

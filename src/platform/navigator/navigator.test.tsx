@@ -81,6 +81,29 @@ describe('Navigator stack', () => {
     await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
   });
 
+  it.each([
+    { pushed: [], closed: ['drawer'], left: ['/'] },
+    { pushed: ['/a'], closed: [], left: ['/'] },
+  ])('a pop closes the top route\'s open parts first (pushed $pushed)', ({ pushed, closed, left }) => {
+    const navigator = new Navigator(named);
+    const seen: string[] = [];
+    navigator.addLocalHistoryEntry(navigator.stack[0].key, () => seen.push('drawer'));
+    for (const name of pushed) void navigator.pushNamed(name);
+    expect(navigator.canPop()).toBe(true);
+    expect(navigator.pop()).toBe(true);
+    expect([seen, names(navigator)]).toEqual([closed, left]);
+  });
+
+  it('forgets an open part removed by its owner', () => {
+    const navigator = new Navigator(named);
+    const remove = navigator.addLocalHistoryEntry(navigator.stack[0].key, () => {
+      throw new Error('not to run');
+    });
+    remove();
+    remove();
+    expect([navigator.canPop(), navigator.pop()]).toEqual([false, false]);
+  });
+
   it('keeps the url of the route below for dialogs and unnamed pushes', () => {
     const navigator = new Navigator(named);
     void navigator.pushNamed('/a');

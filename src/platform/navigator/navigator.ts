@@ -35,6 +35,8 @@ export function withName(name: string): RoutePredicate {
 interface StackItem {
   readonly entry: RouteEntry;
   readonly complete: (result: unknown) => void;
+  /** Open parts of the route that a pop closes before the route itself (an open drawer). */
+  readonly localHistory: (() => void)[];
 }
 
 type StackListener = () => void;
@@ -71,7 +73,22 @@ export class Navigator {
   };
 
   canPop(): boolean {
-    return this._items.length > 1;
+    return this._items.length > 1 || this._topItem().localHistory.length > 0;
+  }
+
+  /**
+   * Registers an open part of a route (such as its drawer): while the route is on top, a pop
+   * runs `onRemove` and removes the entry instead of popping the route. The returned function
+   * removes the entry without running `onRemove`.
+   */
+  addLocalHistoryEntry(routeKey: number, onRemove: () => void): () => void {
+    const item = this._items.find((candidate) => candidate.entry.key === routeKey);
+    if (item === undefined) return () => {};
+    item.localHistory.push(onRemove);
+    return () => {
+      const index = item.localHistory.lastIndexOf(onRemove);
+      if (index >= 0) item.localHistory.splice(index, 1);
+    };
   }
 
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
@@ -114,6 +131,11 @@ export class Navigator {
 
   /** Pops the top route with `result`; the last route is never popped. */
   pop(result?: unknown): boolean {
+    const localEntry = this._topItem().localHistory.pop();
+    if (localEntry !== undefined) {
+      localEntry();
+      return true;
+    }
     if (!this.canPop()) return false;
     const popped = this._items[this._items.length - 1];
     this._items = this._items.slice(0, -1);
@@ -145,6 +167,10 @@ export class Navigator {
     return this.push<T>({ name: null, kind: 'dialog', barrierDismissible: options.barrierDismissible ?? true, build });
   }
 
+  private _topItem(): StackItem {
+    return this._items[this._items.length - 1];
+  }
+
   private _takeUntil(until: RoutePredicate, keepAtLeast: number): StackItem[] {
     const removed: StackItem[] = [];
     let items = this._items;
@@ -174,7 +200,7 @@ export class Navigator {
       barrierDismissible: spec.barrierDismissible ?? false,
       element: spec.build(),
     };
-    return { entry, complete: complete as (result: unknown) => void };
+    return { entry, complete: complete as (result: unknown) => void, localHistory: [] };
   }
 
   private _publish(): void {
