@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { FakeShellModel, renderHome } from './shell_test_kit';
 
@@ -19,6 +19,18 @@ async function search(address: string) {
 }
 
 describe('SearchWidget', () => {
+  it.each([
+    [null, 'current location:null'],
+    ['上海市黄浦区南京东路100号', 'current location:***'],
+  ])('logs on each build whether a location is known (%s), not where', (location, line) => {
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const model = new FakeShellModel();
+    model.currentLocation = location;
+    renderHome(model);
+    expect(lines).toHaveBeenCalledWith(line);
+    lines.mockRestore();
+  });
+
   it('asks for an address when the field is empty', () => {
     renderHome();
     expect(field().placeholder).toBe('输入地址搜索商家...');

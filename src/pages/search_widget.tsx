@@ -3,7 +3,7 @@ import { QuzIcon } from './widgets/quz_icon';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
 import { faLocationArrow } from '@fortawesome/free-solid-svg-icons/faLocationArrow';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
-import type { AppScopedModel } from '../data/scoped_models/app_scoped_model';
+import { personalDataText, type AppScopedModel } from '../data/scoped_models/app_scoped_model';
 import { useAppState } from '../data/scoped_models/app_state_context';
 import { log } from '../platform/log';
 import type { Navigator } from '../platform/navigator/navigator';
@@ -72,7 +72,7 @@ export function SearchWidget() {
     });
   }, [model.version, searchAdress]);
 
-  log('current location:', model.currentLocation);
+  log(`current location:${personalDataText(model.currentLocation)}`);
 
   return (
     <div className="quz-search-widget">

@@ -21,7 +21,7 @@ export class MissingAppStateError extends Error {
 }
 
 /** Location text and device id are personal data: their log lines show that a value exists, not the value. */
-function personalDataText(value: string | null): string {
+export function personalDataText(value: string | null): string {
   return value === null ? 'null' : '***';
 }
 
