@@ -95,7 +95,7 @@ function storeObject(id: number): Record<string, unknown> {
   };
 }
 
-function searchReply(): string {
+export function searchReply(): string {
   const stores: Record<string, unknown>[] = [];
   let text = '';
   while (text.length < TARGET_BYTES) {

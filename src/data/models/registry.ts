@@ -6,6 +6,7 @@ import { DeserializationError, WireKindError } from './errors';
 import { ImmutableList, ImmutableMap, ListBuilder, MapBuilder } from './immutable_collections';
 import { parseJson, stringifyJson } from './json_codec';
 import { JsonReal, isJsonObject, type JsonValue } from './json_value';
+import { decodeNatively } from './native_decode';
 import type { RecordBase } from './record';
 import type { RecordSerializer, ValueCodec } from './record_serializer';
 import {
@@ -98,11 +99,12 @@ export class Registry implements ValueCodec {
 
   /** Decodes JSON text as the record class; a JsonFormatError or a DeserializationError. */
   fromJson<R>(recordClass: RecordClassLike<R>, text: string): R {
-    const json = parseJson(text);
-    return this.deserialize(
-      json,
-      recordType(() => recordClass),
-    );
+    const type = recordType(() => recordClass);
+    if (this.made.byType.has(recordInfoOf(type).recordClass)) {
+      const decoded = decodeNatively(text, type);
+      if (decoded !== undefined) return decoded;
+    }
+    return this.deserialize(parseJson(text), type);
   }
 
   toJson(record: RecordBase): string {
