@@ -312,6 +312,17 @@ describe("a store's catalogue", () => {
     expect(model.currentCategoryProducts).toBeNull();
   });
 
+  it('a store whose categories request failed shows no categories, not those of the store opened before', async () => {
+    const { model, merchantController } = await withStores([7, 8]);
+    merchantController.getMerchantCategories.mockResolvedValueOnce([category('3')]);
+    merchantController.getMerchantProducts.mockResolvedValueOnce(productsReply({ '3': ['a'] }));
+    await model.setCurrentMerchant(0);
+    merchantController.getMerchantCategories.mockRejectedValueOnce(new Error('no reply'));
+    await model.setCurrentMerchant(1);
+    expect(model.currentMerchantCategories).toEqual([]);
+    expect(model.currentCategoryProducts).toBeNull();
+  });
+
   it('a failed categories request is not cached: the next opening asks again', async () => {
     const { model, merchantController } = await withStores([7]);
     merchantController.getMerchantCategories.mockRejectedValueOnce(new Error('no reply'));

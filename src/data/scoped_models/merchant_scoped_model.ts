@@ -334,6 +334,11 @@ export class MerchantScopedModel extends ScopedModel {
     } catch (error) {
       // Not cached: the next opening or a pull-to-refresh asks again.
       log('getMerchantCategories failed : ', error);
+      // The store opened before must not lend this one its categories.
+      if (this._isShownStore(storeId)) {
+        this._currentMerchantCategories = null;
+        this.notifyListeners();
+      }
       return;
     }
     this._categories.set(storeId, categories);
