@@ -121,6 +121,12 @@ const wireKeys = [
   'constructor',
 ];
 
+// Member names as written, now and then with escapes that spell a known key.
+const keyText = fc.oneof(
+  { weight: 6, arbitrary: fc.constantFrom(...wireKeys).map((key) => JSON.stringify(key)) },
+  { weight: 1, arbitrary: fc.constantFrom('"\\u0063ode"', '"merchant\\u005fid"', '"\\u0037"', '"vo\\u0074es"') },
+);
+
 const space = fc.constantFrom('', '', '', ' ', '\n\t');
 
 const deepText = fc
@@ -137,8 +143,8 @@ const valueText: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
     stringToken,
     // Keys may repeat: the last one wins on both paths.
     fc
-      .array(fc.tuple(fc.constantFrom(...wireKeys), space, tie('value')), { maxLength: 6 })
-      .map((members) => `{${members.map(([key, gap, value]) => `${JSON.stringify(key)}:${gap}${value}`).join(',')}}`),
+      .array(fc.tuple(keyText, space, tie('value')), { maxLength: 6 })
+      .map((members) => `{${members.map(([key, gap, value]) => `${key}:${gap}${value}`).join(',')}}`),
     fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(', ')}]`),
   ),
 })).value;
@@ -156,10 +162,10 @@ const replyTexts = fc.oneof(
     .tuple(memberValue, fc.array(fc.tuple(fc.constantFrom(...wireKeys), memberValue), { maxLength: 3 }))
     .map(([details, extra]) => replyWith(details, extra)),
   fc
-    .tuple(fc.array(fc.tuple(fc.constantFrom(...wireKeys), numberToken), { maxLength: 4 }), numberToken)
+    .tuple(fc.array(fc.tuple(keyText, numberToken), { maxLength: 4 }), numberToken)
     .map(([members, code]) =>
       replyWith(
-        `{"data":[${JSON.stringify(storeObject()).slice(0, -1)}${members.map(([key, value]) => `,${JSON.stringify(key)}:${value}`).join('')}}]}`,
+        `{"data":[${JSON.stringify(storeObject()).slice(0, -1)}${members.map(([key, value]) => `,${key}:${value}`).join('')}}]}`,
         [['code', code]],
       ),
     ),
@@ -196,6 +202,8 @@ describe('decoding through JSON.parse', () => {
     ['an integer written as a real', storeReply.replace('"code":1', '"code":1.0')],
     ['an integer with an exponent', storeReply.replace('"code":1', '"code": 1e0')],
     ['a real of many digits', storeReply.replace('"code":1', '"code":1.0000000000000001')],
+    ['an escaped integer key holding a real', storeReply.replace('"code":1', '"\\u0063ode":1.0')],
+    ["a real at a store's integer key", replyText({ data: [storeObject({ merchant_id: 12.5 })] })],
     ['unknown members nested 512 deep', replyWith('null', [['x', '['.repeat(512) + ']'.repeat(512)]])],
     ['malformed text', storeReply.slice(1)],
     ['a failing decode', storeReply.replace('"code":1', '"code":"1"')],

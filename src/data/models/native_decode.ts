@@ -1,26 +1,17 @@
 // Decoding through the engine's JSON.parse when that gives exactly what our own reader would.
 // JSON.parse loses two things the wire rules need: whether a number was written as a real,
-// and the member order of objects with integer-like keys. A cheap scan of the text proves the
-// first harmless; the decoder below refuses wherever the second would matter. Anything else
+// and the member order of objects with integer-like keys. A scan of the text at native speed
+// proves the first harmless (real_token_scan.ts); the decoder below refuses wherever the
+// second would matter. Anything else
 // that could differ (depth limit, a decoding error and its text) makes it give up, and the
 // caller then decodes the text the ordinary way, which alone decides errors.
 
 import { MAX_JSON_DEPTH } from './json_codec';
 import type { FieldInfo, RecordBase, RecordInfo } from './record';
 import { immutableList, ImmutableList, ImmutableMap } from './immutable_collections';
+import { mayHideReals } from './real_token_scan';
 import { makeWithDefaults } from './record_serializer';
 import { recordInfoOf, type ListType, type MapType, type RecordType, type WireType } from './wire_types';
-
-/**
- * A member value that JSON.parse could turn from a real into an integer: a number with an
- * exponent, with a fraction of zeros only, or with 8 digits or more before or after its point.
- * A number with at most 15 digits and a fraction that is not all zeros never rounds to an
- * integer, so an integer field refuses it on both paths, and a real field reads the same value
- * either way. Only member values are looked at: the decoder below gives up wherever an integer
- * would stand in an array. A match inside a string only costs the ordinary path.
- */
-const INTEGER_LIKE_REAL_MEMBER =
-  /:[ \t\n\r]*-?[0-9]*(?:[0-9]{8}\.|[0-9](?:[eE]|\.(?:0+(?![0-9])|[0-9]*[eE]|[0-9]{8})))/;
 
 /** Thrown where the ordinary path must decide; never leaves this module. */
 const GIVE_UP: unique symbol = Symbol('give up');
@@ -135,7 +126,7 @@ function decodeMap(json: unknown, type: MapType<unknown>, depth: number): Immuta
  * malformed, too deeply nested, holds a number JSON.parse would misread, or fails to decode.
  */
 export function decodeNatively<R>(text: string, type: RecordType<R>): R | undefined {
-  if (INTEGER_LIKE_REAL_MEMBER.test(text)) return undefined;
+  if (mayHideReals(text, recordInfoOf(type))) return undefined;
   try {
     return decodeRecord(JSON.parse(text) as unknown, type, 1) as R;
   } catch {
