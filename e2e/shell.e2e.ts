@@ -174,6 +174,19 @@ test('the map marker screen shows the address on a marker tap', async ({ page })
   await expect(page.locator('.quz-route:not(.quz-route-covered) .quz-app-bar-title')).toContainText('鲜果店');
   await page.locator('.stand-in-map-marker').click();
   await expect(page.getByRole('status')).toHaveText('建国路93号');
+  // The snack bar lies over the map and its controls wherever they meet.
+  const coveredBy = await page.evaluate(() => {
+    const bar = document.querySelector('.quz-snack-bar')!.getBoundingClientRect();
+    return [...document.querySelectorAll('[data-testid="map-view"] *')].flatMap((element) => {
+      const box = element.getBoundingClientRect();
+      const top = Math.max(box.top, bar.top);
+      const bottom = Math.min(box.bottom, bar.bottom);
+      if (box.width === 0 || box.right <= bar.left || bottom <= top) return [];
+      const hit = document.elementFromPoint((box.left + box.right) / 2, (top + bottom) / 2);
+      return [hit?.closest('.quz-snack-bar') ? 'snack bar' : (hit?.tagName ?? 'nothing')];
+    });
+  });
+  expect(coveredBy.filter((what) => what !== 'snack bar')).toEqual([]);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(searchField(page)).toBeVisible();
 });
