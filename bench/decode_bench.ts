@@ -1,7 +1,12 @@
 // Decoding a store-search reply of about 1 MB: JSON.parse alone, JSON.parse with a zod schema
 // of the same shape and strict kinds, and MerchantsResponse.fromJson (our codec and records).
+// fromJson reads through JSON.parse where that is exact; the last row is our own reader alone,
+// the path a reply takes when it holds, say, "code": 1.0.
 import { z } from 'zod';
+import { parseJson } from '../src/data/models/json_codec';
 import { MerchantsResponse } from '../src/data/models/merchant/merchants_response';
+import { serializers } from '../src/data/models/serializers';
+import { recordType } from '../src/data/models/wire_types';
 
 const TARGET_BYTES = 1_000_000;
 const WARM_UP_RUNS = 15;
@@ -95,7 +100,7 @@ function storeObject(id: number): Record<string, unknown> {
   };
 }
 
-export function searchReply(): string {
+function searchReply(): string {
   const stores: Record<string, unknown>[] = [];
   let text = '';
   while (text.length < TARGET_BYTES) {
@@ -231,7 +236,7 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-// The three decoders take turns within each run, so that load from elsewhere on the machine
+// The decoders take turns within each run, so that load from elsewhere on the machine
 // falls on all of them alike.
 function medianTimesMs(decoders: (() => unknown)[]): number[] {
   for (let run = 0; run < WARM_UP_RUNS; run++) for (const decode of decoders) decode();
@@ -251,10 +256,12 @@ export default async function decodeBench(): Promise<void> {
   const stores = MerchantsResponse.fromJson(reply).details.data?.length ?? 0;
   console.log(`decode: store-search reply of ${(reply.length / 1e6).toFixed(2)} MB, ${stores} stores`);
 
-  const [plain, zod, records] = medianTimesMs([
+  const replyType = recordType(() => MerchantsResponse);
+  const [plain, zod, records, ownReader] = medianTimesMs([
     () => JSON.parse(reply),
     () => replySchema.parse(JSON.parse(reply)),
     () => MerchantsResponse.fromJson(reply),
+    () => serializers.deserialize(parseJson(reply), replyType),
   ]);
 
   const row = (name: string, ms: number) =>
@@ -262,6 +269,7 @@ export default async function decodeBench(): Promise<void> {
   row('JSON.parse', plain);
   row('JSON.parse + zod', zod);
   row('MerchantsResponse.fromJson', records);
+  row('own reader + registry', ownReader);
   console.log(
     `  fromJson / JSON.parse ${(records / plain).toFixed(2)} (target <= 3), fromJson / zod ${(records / zod).toFixed(2)} (target < 1)`,
   );
