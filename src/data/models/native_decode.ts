@@ -1,10 +1,10 @@
 // Decoding through the engine's JSON.parse when that gives exactly what our own reader would.
 // JSON.parse loses two things the wire rules need: whether a number was written as a real,
 // and the member order of objects with integer-like keys. A scan of the text at native speed
-// proves the first harmless (real_token_scan.ts); the decoder below refuses wherever the
-// second would matter. Anything else
-// that could differ (depth limit, a decoding error and its text) makes it give up, and the
-// caller then decodes the text the ordinary way, which alone decides errors.
+// proves the first harmless (real_token_scan.ts); the decoder below gives up wherever the
+// second would matter. It gives up, too, on anything else that could differ (the depth limit,
+// a decoding error and its text), and the caller then decodes the text the ordinary way,
+// which alone decides errors.
 
 import { MAX_JSON_DEPTH } from './json_codec';
 import type { FieldInfo, RecordBase, RecordInfo } from './record';
