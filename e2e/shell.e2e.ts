@@ -114,6 +114,17 @@ test('the drawer of a guest', async ({ page }) => {
   const entries = await drawerEntries(page).allTextContents();
   expect(entries.at(-1)).toBe('登录');
   expect(entries).not.toContain('注销登录');
+
+  // Back from a screen opened in the drawer finds the drawer still open; the next back closes
+  // it and stays on the home screen.
+  await drawerEntries(page).filter({ hasText: '地址簿' }).click();
+  await expect(page).toHaveURL(/\/addresses$/);
+  await page.goBack();
+  await expect(drawerEntries(page).first()).toBeVisible();
+  await page.goBack();
+  await expect(drawerEntries(page).first()).toBeHidden();
+  await expect(searchField(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
 });
 
 test('the drawer of a logged-in shopper, and logout', async ({ page }) => {

@@ -48,31 +48,38 @@ export class BrowserHistorySync {
       this._reconcile();
       return;
     }
-    const top = this.navigator.stack.length - 1;
-    if (this._depth < top) this.navigator.popToIndex(this._depth);
+    // An open part of the top route (its drawer) closes first, then routes go.
+    while (this._depth < this._top() && this.navigator.localHistoryDepth > 0) this.navigator.pop();
+    if (this._depth < this._top()) this.navigator.popToIndex(this._depth);
     // Popping notifies and reconciles; a forward step (or a no-op pop) needs it done here.
     this._reconcile();
   };
+
+  /** The depth of the top history entry: one per route, plus one per open part of the top route. */
+  private _top(): number {
+    return this.navigator.stack.length - 1 + this.navigator.localHistoryDepth;
+  }
 
   /** Brings the browser's entries in line with the stack: back over extra entries, then fix and push. */
   private _reconcile(): void {
     if (this._traversing) return;
     const history = this.win.history;
     const stack = this.navigator.stack;
-    const top = stack.length - 1;
+    const top = this._top();
+    const urlAt = (depth: number) => stack[Math.min(depth, stack.length - 1)].url;
     if (this._depth > top) {
       this._traversing = true;
       history.go(top - this._depth);
       return;
     }
-    if (this._urls[this._depth] !== stack[this._depth].url) {
-      history.replaceState({ quzDepth: this._depth } satisfies HistoryState, '', stack[this._depth].url);
-      this._urls[this._depth] = stack[this._depth].url;
+    if (this._urls[this._depth] !== urlAt(this._depth)) {
+      history.replaceState({ quzDepth: this._depth } satisfies HistoryState, '', urlAt(this._depth));
+      this._urls[this._depth] = urlAt(this._depth);
     }
     while (this._depth < top) {
       this._depth += 1;
-      history.pushState({ quzDepth: this._depth } satisfies HistoryState, '', stack[this._depth].url);
-      this._urls[this._depth] = stack[this._depth].url;
+      history.pushState({ quzDepth: this._depth } satisfies HistoryState, '', urlAt(this._depth));
+      this._urls[this._depth] = urlAt(this._depth);
     }
     this._urls.length = this._depth + 1;
   }

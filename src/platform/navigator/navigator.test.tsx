@@ -184,4 +184,27 @@ describe('BrowserHistorySync', () => {
     expect(window.history.state).toEqual({ quzDepth: 1 });
     stop();
   });
+
+  it("gives an open part of the top route its own entry: the browser's back closes it first", async () => {
+    const navigator = new Navigator(named);
+    const stop = new BrowserHistorySync(navigator).start();
+    let open = true;
+    const forget = navigator.addLocalHistoryEntry(navigator.stack[0].key, () => (open = false));
+    expect(window.history.state).toEqual({ quzDepth: 1 });
+
+    const back = popstate();
+    window.history.back();
+    await back;
+    expect([open, names(navigator), window.history.state]).toEqual([false, ['/'], { quzDepth: 0 }]);
+
+    // Closed by its owner (a tap beside the drawer), its entry leaves the browser's history too.
+    forget();
+    const close = navigator.addLocalHistoryEntry(navigator.stack[0].key, () => {});
+    expect(window.history.state).toEqual({ quzDepth: 1 });
+    const stepBack = popstate();
+    close();
+    await stepBack;
+    expect([names(navigator), window.history.state]).toEqual([['/'], { quzDepth: 0 }]);
+    stop();
+  });
 });

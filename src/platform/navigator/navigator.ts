@@ -85,10 +85,18 @@ export class Navigator {
     const item = this._items.find((candidate) => candidate.entry.key === routeKey);
     if (item === undefined) return () => {};
     item.localHistory.push(onRemove);
+    this._publish();
     return () => {
       const index = item.localHistory.lastIndexOf(onRemove);
-      if (index >= 0) item.localHistory.splice(index, 1);
+      if (index < 0) return;
+      item.localHistory.splice(index, 1);
+      this._publish();
     };
+  }
+
+  /** How many open parts the top route has; the browser keeps one history entry for each. */
+  get localHistoryDepth(): number {
+    return this._topItem().localHistory.length;
   }
 
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
@@ -133,6 +141,7 @@ export class Navigator {
   pop(result?: unknown): boolean {
     const localEntry = this._topItem().localHistory.pop();
     if (localEntry !== undefined) {
+      this._publish();
       localEntry();
       return true;
     }
