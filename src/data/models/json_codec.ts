@@ -33,6 +33,18 @@ const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 
+// What each one-letter escape after a backslash stands for; \u is read separately.
+const SIMPLE_ESCAPES = new Map<number, string>([
+  [QUOTE, '"'],
+  [BACKSLASH, '\\'],
+  [SLASH, '/'],
+  [0x62, '\b'],
+  [0x66, '\f'],
+  [0x6e, '\n'],
+  [0x72, '\r'],
+  [0x74, '\t'],
+]);
+
 // Integers up to 15 digits are summed exactly while scanning; longer ones go through Number().
 const EXACT_DIGITS = 15;
 
@@ -189,44 +201,20 @@ class JsonReader {
       parts.push(text.slice(runStart, pos));
       const escape = text.charCodeAt(pos + 1);
       pos += 2;
-      switch (escape) {
-        case QUOTE:
-          parts.push('"');
-          break;
-        case BACKSLASH:
-          parts.push('\\');
-          break;
-        case SLASH:
-          parts.push('/');
-          break;
-        case 0x62:
-          parts.push('\b');
-          break;
-        case 0x66:
-          parts.push('\f');
-          break;
-        case 0x6e:
-          parts.push('\n');
-          break;
-        case 0x72:
-          parts.push('\r');
-          break;
-        case 0x74:
-          parts.push('\t');
-          break;
-        case 0x75: {
-          const hex = text.slice(pos, pos + 4);
-          if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
-            this.pos = pos;
-            this.fail('bad \\u escape');
-          }
-          parts.push(String.fromCharCode(parseInt(hex, 16)));
-          pos += 4;
-          break;
+      const simple = SIMPLE_ESCAPES.get(escape);
+      if (simple !== undefined) {
+        parts.push(simple);
+      } else if (escape === 0x75) {
+        const hex = text.slice(pos, pos + 4);
+        if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+          this.pos = pos;
+          this.fail('bad \\u escape');
         }
-        default:
-          this.pos = pos - 1;
-          this.fail('bad escape');
+        parts.push(String.fromCharCode(parseInt(hex, 16)));
+        pos += 4;
+      } else {
+        this.pos = pos - 1;
+        this.fail('bad escape');
       }
       runStart = pos;
     }
