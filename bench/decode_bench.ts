@@ -7,6 +7,7 @@ import { parseJson } from '../src/data/models/json_codec';
 import { MerchantsResponse } from '../src/data/models/merchant/merchants_response';
 import { serializers } from '../src/data/models/serializers';
 import { recordType } from '../src/data/models/wire_types';
+import { OFFER_KEYS, VOUCHER_KEYS } from '../src/data/models/wire_fixtures';
 
 const TARGET_BYTES = 1_000_000;
 const WARM_UP_RUNS = 15;
@@ -183,45 +184,9 @@ const storeSchema = z.object({
   merchant_apply_tax: boolean.nullish(),
   merchant_tax: real.nullish(),
   apply_tax_delivery: boolean.nullish(),
-  offers: z
-    .array(
-      allText([
-        'offers_id',
-        'merchant_id',
-        'offer_percentage',
-        'offer_price',
-        'valid_from',
-        'valid_to',
-        'status',
-        'date_created',
-        'date_modified',
-        'ip_address',
-      ]),
-    )
-    .nullish(),
+  offers: z.array(allText(OFFER_KEYS)).nullish(),
   voucher_enabled: boolean.nullish(),
-  vouchers: z
-    .array(
-      allText([
-        'voucher_id',
-        'voucher_owner',
-        'merchant_id',
-        'joining_merchant',
-        'voucher_code',
-        'voucher_type',
-        'amount',
-        'voucher_quantity',
-        'used_quantity',
-        'expiration',
-        'repay_merchant',
-        'status',
-        'date_created',
-        'date_modified',
-        'ip_address',
-        'use_once_per_user',
-      ]),
-    )
-    .nullish(),
+  vouchers: z.array(allText(VOUCHER_KEYS)).nullish(),
 });
 
 const replySchema = z.object({

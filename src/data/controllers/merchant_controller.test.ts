@@ -5,6 +5,7 @@ import { ADDED_WHEN_NOTHING_STORED, setUpControllerTests } from './controller_te
 import { NoReplyError } from './reply_text';
 import type { Answer } from '../loopback_backend';
 import type { RequestParams } from '../api';
+import { CATEGORY_KEYS } from '../models/wire_fixtures';
 
 const kit = setUpControllerTests();
 
@@ -16,26 +17,6 @@ function controller(answer: Answer = {}): MerchantController {
 function envelope(code: number, details?: unknown): Record<string, unknown> {
   return details === undefined ? { code, msg: '', request: '' } : { code, msg: '', details, request: '' };
 }
-
-const CATEGORY_KEYS = [
-  'cat_id',
-  'merchant_id',
-  'category_name',
-  'category_description',
-  'photo',
-  'status',
-  'sequence',
-  'date_created',
-  'date_modified',
-  'ip_address',
-  'spicydish',
-  'spicydish_notes',
-  'dish',
-  'category_name_trans',
-  'category_description_trans',
-  'parent_cat_id',
-  'level',
-];
 
 function categoryJson(catId: string): Record<string, string> {
   return Object.fromEntries(CATEGORY_KEYS.map((key) => [key, key === 'cat_id' ? catId : '']));

@@ -8,19 +8,9 @@ import { serializers } from './serializers';
 import { AddressBuilder } from './user/address';
 import { parseJson } from './json_codec';
 import { recordType } from './wire_types';
+import { storeObject } from './wire_fixtures';
 
-const storeText = JSON.stringify({
-  merchant_id: 12,
-  merchant_name: 'Green Grocer',
-  logo: 'logo.png',
-  address: { street: '1 Main Road', city: 'Hangzhou' },
-  minimum_order: 20,
-  is_open: 'open',
-  payment_methods: [{ icon: 'cash', value: 'cod', label: 'Cash' }],
-  delivery_fee: '5',
-  free_delivery_price: 99,
-  delivery_weight_unit: 1,
-});
+const storeText = JSON.stringify(storeObject({ address: { street: '1 Main Road', city: 'Hangzhou' } }));
 
 describe('debug text', () => {
   it('prints a store exactly as the backend reads it', () => {

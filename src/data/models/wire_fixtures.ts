@@ -35,49 +35,56 @@ export function offerObject(overrides: WireObject = {}): WireObject {
   };
 }
 
+/** Every key of a voucher on the wire, in the backend's order. */
+/** Every key of a store's offer on the wire. */
+export const OFFER_KEYS = Object.keys(offerObject());
+
+export const VOUCHER_KEYS = [
+  'voucher_id',
+  'voucher_owner',
+  'merchant_id',
+  'joining_merchant',
+  'voucher_code',
+  'voucher_type',
+  'amount',
+  'voucher_quantity',
+  'used_quantity',
+  'expiration',
+  'repay_merchant',
+  'status',
+  'date_created',
+  'date_modified',
+  'ip_address',
+  'use_once_per_user',
+];
+
 export function voucherObject(overrides: WireObject = {}): WireObject {
-  const keys = [
-    'voucher_id',
-    'voucher_owner',
-    'merchant_id',
-    'joining_merchant',
-    'voucher_code',
-    'voucher_type',
-    'amount',
-    'voucher_quantity',
-    'used_quantity',
-    'expiration',
-    'repay_merchant',
-    'status',
-    'date_created',
-    'date_modified',
-    'ip_address',
-    'use_once_per_user',
-  ];
-  return { ...Object.fromEntries(keys.map((key, i) => [key, String(i)])), ...overrides };
+  return { ...Object.fromEntries(VOUCHER_KEYS.map((key, i) => [key, String(i)])), ...overrides };
 }
 
+/** Every key of a product category on the wire, in the backend's order. */
+export const CATEGORY_KEYS = [
+  'cat_id',
+  'merchant_id',
+  'category_name',
+  'category_description',
+  'photo',
+  'status',
+  'sequence',
+  'date_created',
+  'date_modified',
+  'ip_address',
+  'spicydish',
+  'spicydish_notes',
+  'dish',
+  'category_name_trans',
+  'category_description_trans',
+  'parent_cat_id',
+  'level',
+];
+
 export function categoryObject(overrides: WireObject = {}): WireObject {
-  const keys = [
-    'cat_id',
-    'merchant_id',
-    'category_name',
-    'category_description',
-    'photo',
-    'status',
-    'sequence',
-    'date_created',
-    'date_modified',
-    'ip_address',
-    'spicydish',
-    'spicydish_notes',
-    'dish',
-    'category_name_trans',
-    'category_description_trans',
-    'parent_cat_id',
-    'level',
-  ];
-  return { ...Object.fromEntries(keys.map((key, i) => [key, String(i)])), ...overrides };
+  return { ...Object.fromEntries(CATEGORY_KEYS.map((key, i) => [key, String(i)])), ...overrides };
 }
 
 export function productObject(overrides: WireObject = {}): WireObject {

@@ -1,6 +1,7 @@
 // Small carts, lines and store records for the cart and checkout tests.
 import type { Address, Merchant, Offer, ShippingRate } from '../models/index';
 import { JsonReal, real, type JsonValue } from '../models/json_value';
+import { VOUCHER_KEYS } from '../models/wire_fixtures';
 import type { CartLine, CartMap, CartValue, CheckoutSummary } from './cart_map';
 
 type StoreFields = {
@@ -158,25 +159,10 @@ export function storeJson(merchantId: number, fields: Record<string, unknown> = 
 
 /** A voucher record in its wire form, as "/applyVoucher" sends it in "details". */
 export function voucherJson(voucherType: string, amount: string): string {
-  const fields = [
-    'voucher_owner',
-    'merchant_id',
-    'joining_merchant',
-    'voucher_code',
-    'voucher_quantity',
-    'used_quantity',
-    'expiration',
-    'repay_merchant',
-    'status',
-    'date_created',
-    'date_modified',
-    'ip_address',
-    'use_once_per_user',
-  ];
   return JSON.stringify({
+    ...Object.fromEntries(VOUCHER_KEYS.map((key) => [key, ''])),
     voucher_id: 'v9',
     voucher_type: voucherType,
     amount,
-    ...Object.fromEntries(fields.map((key) => [key, ''])),
   });
 }
