@@ -1,21 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandIn } from '../e2e/support/stand_in';
-import { ApiClient, startTestStandIn } from './testing/api_client';
+import { describe, expect, it } from 'vitest';
+import { ApiClient } from './testing/api_client';
+import { setUpStandInTests } from './testing/stand_in_test_kit';
 
-let server: Awaited<ReturnType<typeof startTestStandIn>>;
-let standIn: StandIn;
-let client: ApiClient;
-
-beforeAll(async () => {
-  server = await startTestStandIn();
-  standIn = new StandIn(server.url);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await standIn.reset();
-  client = new ApiClient(server.url);
-});
+const kit = setUpStandInTests();
 
 const line = (productId: string, price: string | null, qty: number, checked = true) => ({
   merchant_id: 101,
@@ -32,9 +20,9 @@ const line = (productId: string, price: string | null, qty: number, checked = tr
 
 describe('requests the backend refuses', () => {
   it('refuses a wrong API key with HTTP 403', async () => {
-    const params = client.fieldsFor({});
+    const params = kit.client.fieldsFor({});
     params.set('api_key', 'x'.repeat(32));
-    const response = await fetch(`${server.url}/mobileapp/api/merchantsFilters?${params}`);
+    const response = await fetch(`${kit.server.url}/mobileapp/api/merchantsFilters?${params}`);
     expect(response.status).toBe(403);
     expect(await response.json()).toMatchObject({ code: 2 });
   });
@@ -44,12 +32,12 @@ describe('requests the backend refuses', () => {
     ['a GET of the posted endpoint', 'GET', '/placeOrder', 405],
     ['a POST of a GET endpoint', 'POST', '/login', 405],
   ])('answers %s with its status', async (_name, method, path, status) => {
-    const response = await fetch(`${server.url}/mobileapp/api${path}`, { method });
+    const response = await fetch(`${kit.server.url}/mobileapp/api${path}`, { method });
     expect(response.status).toBe(status);
   });
 
   it('allows any origin', async () => {
-    const response = await fetch(`${server.url}/mobileapp/api/merchantsFilters`, {
+    const response = await fetch(`${kit.server.url}/mobileapp/api/merchantsFilters`, {
       headers: { origin: 'http://localhost:5173' },
     });
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
@@ -58,7 +46,7 @@ describe('requests the backend refuses', () => {
 
 describe('store search', () => {
   it('pages the stores of the searched city by distance, four a page', async () => {
-    const first = await client.call('/search', {
+    const first = await kit.client.call('/search', {
       address: '北京市海淀区中关村大街1号',
       page: '1',
       search_mode: 'address',
@@ -66,24 +54,24 @@ describe('store search', () => {
     expect(first.json.details.total).toBe(4);
     expect(first.json.details.data[0].merchant_name).toBe('京味肉铺(中关村店)');
     expect(first.json.details.data).toHaveLength(4);
-    const second = await client.call('/search', { address: '北京市海淀区中关村大街1号', page: '2' });
+    const second = await kit.client.call('/search', { address: '北京市海淀区中关村大街1号', page: '2' });
     expect(second.json.details.data).toEqual([]);
   });
 
   it('finds nothing in a city it does not serve', async () => {
-    const reply = await client.call('/search', { address: '广州市天河区体育西路', page: '1' });
+    const reply = await kit.client.call('/search', { address: '广州市天河区体育西路', page: '1' });
     expect(reply.json.details).toEqual({ total: 0, data: [] });
   });
 
   it('writes the store amounts as reals and the id as an integer', async () => {
-    const reply = await client.call('/search', { address: '上海市静安区', page: '1' });
+    const reply = await kit.client.call('/search', { address: '上海市静安区', page: '1' });
     expect(reply.text).toMatch(/"merchant_id":203,"merchant_name":"静安粮油店","logo":"[^"]+","minimum_order":50\.0,/);
     expect(reply.text).toContain('"delivery_weight_unit":10.0');
   });
 
   it('lists the products by category id in the categories order', async () => {
-    const categories = await client.call('/getMerchantCategories', { merchant_id: '304', page: '0' });
-    const products = await client.call('/getMerchantProducts', { merchant_id: '304' });
+    const categories = await kit.client.call('/getMerchantCategories', { merchant_id: '304', page: '0' });
+    const products = await kit.client.call('/getMerchantProducts', { merchant_id: '304' });
     const ids = categories.json.details.map((category: { cat_id: string }) => category.cat_id);
     expect(Object.keys(products.json.details)).toEqual(ids);
     expect(products.text).toContain('"discount":0.0');
@@ -92,23 +80,23 @@ describe('store search', () => {
 
 describe('accounts', () => {
   it('signs up, verifies the SMS code and logs in with the stored session', async () => {
-    const signup = await client.call('/signup', {
+    const signup = await kit.client.call('/signup', {
       contact_name: '韩梅梅',
       contact_phone: '15012345678',
       password: 'secret1',
       cpassword: 'secret1',
     });
     expect(signup.json.code).toBe(1);
-    client.userId = signup.json.details.user_id;
-    client.sessionToken = signup.json.details.session_token;
-    expect((await client.call('/login', {})).json.msg).toBe('该手机号尚未完成注册验证');
-    const wrong = await client.call('/verifyVerificationCode', { mobile_verification_code: '000000x' });
+    kit.client.userId = signup.json.details.user_id;
+    kit.client.sessionToken = signup.json.details.session_token;
+    expect((await kit.client.call('/login', {})).json.msg).toBe('该手机号尚未完成注册验证');
+    const wrong = await kit.client.call('/verifyVerificationCode', { mobile_verification_code: '000000x' });
     expect(wrong.json.code).toBe(2);
-    const code = await standIn.lastSmsCode('15012345678');
-    expect((await client.call('/verifyVerificationCode', { mobile_verification_code: code })).json.code).toBe(1);
-    const login = await client.call('/login', {});
+    const code = await kit.standIn.lastSmsCode('15012345678');
+    expect((await kit.client.call('/verifyVerificationCode', { mobile_verification_code: code })).json.code).toBe(1);
+    const login = await kit.client.call('/login', {});
     expect(login.json.details).toMatchObject({
-      user_id: client.userId,
+      user_id: kit.client.userId,
       contact_name: '韩梅梅',
       addresses: [],
       orders: [],
@@ -131,25 +119,29 @@ describe('accounts', () => {
       '该手机号已注册，请直接登录',
     ],
   ])('refuses the sign-up %o', async (fields, msg) => {
-    expect((await client.call('/signup', fields)).json).toEqual({ code: 2, msg, request: 'signup' });
+    expect((await kit.client.call('/signup', fields)).json).toEqual({ code: 2, msg, request: 'signup' });
   });
 
   it.each([
     ['13800138000', 'wrong-password'],
     ['13900000000', '123456'],
   ])('refuses the login of %s with %s', async (phone, password) => {
-    expect((await client.login(phone, password)).json).toEqual({ code: 2, msg: '手机号或密码错误', request: 'login' });
+    expect((await kit.client.login(phone, password)).json).toEqual({
+      code: 2,
+      msg: '手机号或密码错误',
+      request: 'login',
+    });
   });
 
   it('resets a password with the SMS code and ends the old sessions', async () => {
-    await client.login();
-    const oldToken = client.sessionToken;
-    const other = new ApiClient(server.url, 'other-device');
+    await kit.client.login();
+    const oldToken = kit.client.sessionToken;
+    const other = new ApiClient(kit.server.url, 'other-device');
     expect(
       (await other.call('/sentSMSVerificationCode', { contact_phone: '13800138000', action: 'reset_password' })).json
         .code,
     ).toBe(1);
-    const code = await standIn.lastSmsCode('13800138000');
+    const code = await kit.standIn.lastSmsCode('13800138000');
     const reset = await other.call('/resetPassword', {
       contact_phone: '13800138000',
       password: 'newpass1',
@@ -157,7 +149,7 @@ describe('accounts', () => {
       verification_type: 'mobile_verification',
     });
     expect(reset.json.code).toBe(1);
-    expect((await client.call('/getProfile', { user_token: oldToken })).json.code).toBe(2);
+    expect((await kit.client.call('/getProfile', { user_token: oldToken })).json.code).toBe(2);
     expect((await other.login('13800138000', '123456')).json.code).toBe(2);
     expect((await other.login('13800138000', 'newpass1')).json.code).toBe(1);
   });
@@ -166,35 +158,35 @@ describe('accounts', () => {
     ['with the stored session', false],
     ["with only the profile form's token, after the stored keys were dropped", true],
   ])('changes the profile once the code sent to the new phone is given, %s', async (_name, keysDropped) => {
-    await client.login();
+    await kit.client.login();
     const fields = {
-      user_token: client.sessionToken,
+      user_token: kit.client.sessionToken,
       contact_name: '张大明',
       contact_phone: '13912340000',
       password: '',
       validation_type: 'mobile_verification',
     };
-    expect((await client.call('/saveProfile', fields)).json.details.contact_name).toBe('张小明');
-    const code = await standIn.lastSmsCode('13912340000');
+    expect((await kit.client.call('/saveProfile', fields)).json.details.contact_name).toBe('张小明');
+    const code = await kit.standIn.lastSmsCode('13912340000');
     if (keysDropped) {
-      client.userId = '-1';
-      client.sessionToken = '';
+      kit.client.userId = '-1';
+      kit.client.sessionToken = '';
     }
-    const verified = await client.call('/verifyVerificationCode', { ...fields, mobile_verification_code: code });
+    const verified = await kit.client.call('/verifyVerificationCode', { ...fields, mobile_verification_code: code });
     expect(verified.json).toMatchObject({ code: 1, msg: '个人信息已经成功更新' });
     expect(verified.json.details).toMatchObject({ contact_name: '张大明', contact_phone: '13912340000' });
-    expect((await client.login('13912340000', '123456')).json.code).toBe(1);
+    expect((await kit.client.login('13912340000', '123456')).json.code).toBe(1);
   });
 
   it('gives a guest profile without a session and refuses a stale token', async () => {
-    const guest = await client.call('/getProfile', {});
+    const guest = await kit.client.call('/getProfile', {});
     expect(guest.json.details).toMatchObject({ session_token: '', user_id: '-1', addresses: [], orders: [] });
-    expect((await client.call('/getProfile', { user_token: 'stale' })).json.code).toBe(2);
+    expect((await kit.client.call('/getProfile', { user_token: 'stale' })).json.code).toBe(2);
   });
 
   it('keeps the address book: add, default, remove and undo', async () => {
-    await client.login();
-    const saved = await client.call('/SaveAddress', {
+    await kit.client.login();
+    const saved = await kit.client.call('/SaveAddress', {
       id: '-1',
       user_id: '-1',
       consignee: '王芳',
@@ -210,15 +202,15 @@ describe('accounts', () => {
     });
     expect(saved.json).toEqual({ code: 1, msg: '收货地址已保存', request: 'SaveAddress' });
     const addresses = async () =>
-      (await client.call('/getProfile', {})).json.details.addresses as Record<string, string>[];
+      (await kit.client.call('/getProfile', {})).json.details.addresses as Record<string, string>[];
     const added = (await addresses()).find((address) => address.consignee === '王芳');
     expect(added).toMatchObject({ location_name: '收货地址', as_default: '1', area_id: '310104', latitude: '31.19' });
     expect((await addresses()).filter((address) => address.as_default === '1')).toHaveLength(1);
-    await client.call('/updateAddress', { address_id: '501', as_default: '1' });
+    await kit.client.call('/updateAddress', { address_id: '501', as_default: '1' });
     expect((await addresses()).find((address) => address.as_default === '1')?.id).toBe('501');
-    await client.call('/updateAddressStatus', { address_id: added!.id, status_code: '1' });
+    await kit.client.call('/updateAddressStatus', { address_id: added!.id, status_code: '1' });
     expect((await addresses()).map((address) => address.id)).not.toContain(added!.id);
-    await client.call('/updateAddressStatus', { address_id: added!.id, status_code: '0' });
+    await kit.client.call('/updateAddressStatus', { address_id: added!.id, status_code: '0' });
     expect((await addresses()).map((address) => address.id)).toContain(added!.id);
   });
 
@@ -236,18 +228,18 @@ describe('accounts', () => {
       location_name: '家',
       as_default: '0',
     };
-    expect((await client.call('/SaveAddress', fields)).json.code).toBe(1);
-    const mine = (await client.call('/getProfile', {})).json.details.addresses;
+    expect((await kit.client.call('/SaveAddress', fields)).json.code).toBe(1);
+    const mine = (await kit.client.call('/getProfile', {})).json.details.addresses;
     expect(mine).toHaveLength(1);
     expect(mine[0]).not.toHaveProperty('latitude');
-    expect((await new ApiClient(server.url, 'another').call('/getProfile', {})).json.details.addresses).toEqual([]);
-    expect((await client.call('/SaveAddress', { ...fields, latitude: 'north' })).json.msg).toBe('地址坐标无效');
+    expect((await new ApiClient(kit.server.url, 'another').call('/getProfile', {})).json.details.addresses).toEqual([]);
+    expect((await kit.client.call('/SaveAddress', { ...fields, latitude: 'north' })).json.msg).toBe('地址坐标无效');
   });
 });
 
 describe('carts', () => {
   it('gives the cart lines back with their JSON kinds and the store as JSON text', async () => {
-    const update = await client.call('/updateCart', {
+    const update = await kit.client.call('/updateCart', {
       cart_items: JSON.stringify([line('10101', '斤|5.00|0.5', 2), line('10102', null, 1, false)]),
       merchant_id: '101',
       checked: 'false',
@@ -255,7 +247,7 @@ describe('carts', () => {
     expect(update.json.code).toBe(1);
     expect(update.json.details[0]).toMatchObject({ merchant_id: '101', user_id: '-1', checked: false, sub_total: 10 });
     expect(update.json.details[0].cart_items[1].price).toBe('');
-    const loaded = await client.call('/loadCarts');
+    const loaded = await kit.client.call('/loadCarts');
     expect(loaded.text).toContain('"qty":2,"order_notes":null,"checked":true,"discount":0.0,"non_taxable":true');
     const cart = loaded.json.details[0];
     expect(cart).toMatchObject({ merchant_id: 101, checked: false });
@@ -263,13 +255,13 @@ describe('carts', () => {
   });
 
   it('drops a cart sent with no lines', async () => {
-    await client.call('/updateCart', {
+    await kit.client.call('/updateCart', {
       cart_items: JSON.stringify([line('10101', '斤|5.00|0.5', 1)]),
       merchant_id: '101',
       checked: 'true',
     });
-    await client.call('/updateCart', { cart_items: '[]', merchant_id: '101', checked: 'false' });
-    expect((await client.call('/loadCarts')).json.details).toEqual([]);
+    await kit.client.call('/updateCart', { cart_items: '[]', merchant_id: '101', checked: 'false' });
+    expect((await kit.client.call('/loadCarts')).json.details).toEqual([]);
   });
 
   it.each([
@@ -278,30 +270,30 @@ describe('carts', () => {
     ['a product of another store', JSON.stringify([line('10201', null, 1)]), '商品不存在或已下架'],
     ['a price the store does not ask', JSON.stringify([line('10101', '斤|0.01|0.5', 1)]), '商品价格已变更，请重新添加'],
   ])('refuses %s', async (_name, cartItems, msg) => {
-    const reply = await client.call('/updateCart', { cart_items: cartItems, merchant_id: '101', checked: 'true' });
+    const reply = await kit.client.call('/updateCart', { cart_items: cartItems, merchant_id: '101', checked: 'true' });
     expect(reply.json).toEqual({ code: 2, msg, request: 'updateCart' });
   });
 
   it('keeps the cart of a web guest, which sends no device id', async () => {
-    const webGuest = new ApiClient(server.url, '');
+    const webGuest = new ApiClient(kit.server.url, '');
     await webGuest.call('/updateCart', {
       cart_items: JSON.stringify([line('10101', '斤|5.00|0.5', 1)]),
       merchant_id: '101',
       checked: 'true',
     });
     expect((await webGuest.call('/loadCarts')).json.details).toHaveLength(1);
-    expect((await client.call('/loadCarts')).json.details).toEqual([]);
+    expect((await kit.client.call('/loadCarts')).json.details).toEqual([]);
   });
 
   it('moves a guest cart to the account at login', async () => {
-    await client.call('/updateCart', {
+    await kit.client.call('/updateCart', {
       cart_items: JSON.stringify([line('10101', '斤|5.00|0.5', 1)]),
       merchant_id: '101',
       checked: 'true',
     });
-    await client.login();
+    await kit.client.login();
     expect(
-      (await client.call('/loadCarts')).json.details.map((cart: { merchant_id: number }) => cart.merchant_id),
+      (await kit.client.call('/loadCarts')).json.details.map((cart: { merchant_id: number }) => cart.merchant_id),
     ).toEqual([101]);
   });
 
@@ -311,7 +303,7 @@ describe('carts', () => {
     ['XIANFENG10', '102', 2],
     ['NOSUCH', '101', 2],
   ])('answers the voucher %s at store %s with code %i', async (code, merchantId, expected) => {
-    const reply = await client.call('/applyVoucher', { voucher_code: code, merchant_id: merchantId });
+    const reply = await kit.client.call('/applyVoucher', { voucher_code: code, merchant_id: merchantId });
     expect(reply.json.code).toBe(expected);
     if (expected === 1)
       expect(JSON.parse(reply.json.details)).toMatchObject({ voucher_type: 'percentage', amount: '10' });
@@ -345,8 +337,8 @@ function summaryFields(prefix: string, merchantId: string, extra: Record<string,
 
 describe('orders and payment', () => {
   it('places an order, signs its payment, takes the payment report and shows the details', async () => {
-    await client.login();
-    const placed = await client.call('/placeOrder', [
+    await kit.client.login();
+    const placed = await kit.client.call('/placeOrder', [
       ...summaryFields('merchant_carts[0]', '101'),
       ['shipping_address_id', '501'],
     ]);
@@ -355,7 +347,7 @@ describe('orders and payment', () => {
     expect(detail).toMatchObject({ payment_type: 'alip', total_w_tax: '15.00' });
     expect(new URLSearchParams(detail.order_info).get('method')).toBe('alipay.trade.app.pay');
 
-    const sign = await client.call('/alipaySign', {
+    const sign = await kit.client.call('/alipaySign', {
       order_id: detail.order_ids,
       total_amount: '15.00',
       payment_type: 'alip',
@@ -365,25 +357,30 @@ describe('orders and payment', () => {
       out_trade_no: detail.order_ids,
       total_amount: '15.00',
     });
-    const wrongAmount = await client.call('/alipaySign', {
+    const wrongAmount = await kit.client.call('/alipaySign', {
       order_id: detail.order_ids,
       total_amount: '0.01',
       payment_type: 'alip',
     });
     expect(wrongAmount.json.msg).toBe('订单金额不符');
 
-    const paid = await client.call('/processOrder', {
+    const paid = await kit.client.call('/processOrder', {
       order_ids: detail.order_ids,
       payment_type: 'alipay',
       payment_result: '{"ok":1}',
     });
     expect(paid.json.code).toBe(1);
     expect(
-      (await client.call('/processOrder', { order_ids: detail.order_ids, payment_type: 'alipay', payment_result: 'x' }))
-        .json.code,
+      (
+        await kit.client.call('/processOrder', {
+          order_ids: detail.order_ids,
+          payment_type: 'alipay',
+          payment_result: 'x',
+        })
+      ).json.code,
     ).toBe(2);
 
-    const details = await client.call('/getOrderDetails', { order_id: detail.order_ids });
+    const details = await kit.client.call('/getOrderDetails', { order_id: detail.order_ids });
     const order = JSON.parse(details.json.details);
     expect(order).toMatchObject({
       status: 'paid',
@@ -404,8 +401,8 @@ describe('orders and payment', () => {
   });
 
   it('takes one payment report for several orders in a list', async () => {
-    await client.login();
-    const placed = await client.call('/placeOrder', [
+    await kit.client.login();
+    const placed = await kit.client.call('/placeOrder', [
       ...summaryFields('merchant_carts[0]', '101'),
       ...summaryFields('merchant_carts[1]', '102', {
         'cart_items][0][product_id': '10201',
@@ -415,13 +412,16 @@ describe('orders and payment', () => {
     ]);
     const ids: string[] = placed.json.details.map((detail: { order_ids: string }) => detail.order_ids);
     expect(ids).toHaveLength(2);
-    const report = await client.call('/processOrder', [
+    const report = await kit.client.call('/processOrder', [
       ...ids.map((id): [string, string] => ['order_ids[]', id]),
       ['payment_type', 'alipay'],
       ['payment_result', 'ok'],
     ]);
     expect(report.json.code).toBe(1);
-    const orders = (await client.call('/getProfile', {})).json.details.orders as { order_id: string; status: string }[];
+    const orders = (await kit.client.call('/getProfile', {})).json.details.orders as {
+      order_id: string;
+      status: string;
+    }[];
     expect(orders.filter((order) => ids.includes(order.order_id)).map((order) => order.status)).toEqual([
       'paid',
       'paid',
@@ -449,20 +449,20 @@ describe('orders and payment', () => {
     ],
     ['no summaries', [['shipping_address_id', '501']], '没有可提交的订单'],
   ] as [string, [string, string][], string][])('refuses an order with %s', async (_name, fields, msg) => {
-    await client.login();
-    expect((await client.call('/placeOrder', fields)).json).toEqual({ code: 2, msg, request: 'placeOrder' });
+    await kit.client.login();
+    expect((await kit.client.call('/placeOrder', fields)).json).toEqual({ code: 2, msg, request: 'placeOrder' });
   });
 
   it('lists the demo orders in every status, newest first, with text members', async () => {
-    await client.login();
-    const orders = (await client.call('/getProfile', {})).json.details.orders as Record<string, unknown>[];
+    await kit.client.login();
+    const orders = (await kit.client.call('/getProfile', {})).json.details.orders as Record<string, unknown>[];
     expect(new Set(orders.map((order) => order.status))).toEqual(
       new Set(['initial_order', 'pending', 'paid', 'delivered', 'confirmed']),
     );
     expect(orders.map((order) => Number(order.order_id))).toEqual(
       [...orders.map((order) => Number(order.order_id))].sort((a, b) => b - a),
     );
-    const other = new ApiClient(server.url, 'other');
+    const other = new ApiClient(kit.server.url, 'other');
     expect((await other.call('/getOrderDetails', { order_id: String(orders[0].order_id) })).json.code).toBe(2);
   });
 });
