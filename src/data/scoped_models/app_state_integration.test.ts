@@ -1,45 +1,10 @@
 // The state over real HTTP: real controllers against the stand-in backend on loopback.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn } from '../../../server/main';
-import { configure } from '../../config';
-import { MerchantController } from '../controllers/merchant_controller';
-import { UserController } from '../controllers/user_controller';
-import { ShoppingCartController } from '../controllers/shopping_cart_controller';
-import { OrderController } from '../controllers/order_controller';
-import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
-import { MemoryDeviceInfo } from '../../platform/device/memory_device_info';
+import { describe, expect, it } from 'vitest';
 import type { RequestParams } from '../api';
-import type { AppDependencies } from './app_dependencies';
-import { AppScopedModel } from './app_scoped_model';
+import { realAppState, setUpStandInBackend } from './stand_in_state_kit';
 
-let backend: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  backend = await startStandIn({ port: 0, testMode: true });
-  configure({ apiBaseUrl: `${backend.url}/mobileapp/api` });
-});
-
-afterAll(() => backend.close());
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-function appState() {
-  const preferences = new MemoryPreferences();
-  const options = { preferences };
-  const deps = {
-    merchantController: new MerchantController(options),
-    userController: new UserController(options),
-    shoppingCartController: new ShoppingCartController(options),
-    orderController: new OrderController(options),
-    preferences,
-    device: new MemoryDeviceInfo('integration-device', 'Android'),
-    // Only the location calls are reached here, and none of these runs asks for a location.
-    mapSdk: {},
-  } as unknown as AppDependencies;
-  return { model: new AppScopedModel(deps), preferences };
-}
+const backend = setUpStandInBackend();
+const appState = () => realAppState('integration-device');
 
 async function testControl(path: string, init?: { script: object }): Promise<unknown> {
   const response = await fetch(`${backend.url}/__test/${path}`, {

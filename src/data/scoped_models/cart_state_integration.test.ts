@@ -1,47 +1,16 @@
 // Carts, checkout and placement over real HTTP: real controllers against the stand-in backend.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn } from '../../../server/main';
-import { configure } from '../../config';
-import { MerchantController } from '../controllers/merchant_controller';
-import { UserController } from '../controllers/user_controller';
-import { ShoppingCartController } from '../controllers/shopping_cart_controller';
-import { OrderController } from '../controllers/order_controller';
-import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
-import { MemoryDeviceInfo } from '../../platform/device/memory_device_info';
-import type { AppDependencies } from './app_dependencies';
-import { AppScopedModel } from './app_scoped_model';
+import { describe, expect, it } from 'vitest';
+import type { MemoryPreferences } from '../../platform/preferences/memory_preferences';
 import { newCartLine, type CartLine } from './cart_map';
 import type { DistanceService } from './shopping_cart_scoped_model';
+import { realAppState, setUpStandInBackend } from './stand_in_state_kit';
 
-let backend: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  backend = await startStandIn({ port: 0, testMode: true });
-  configure({ apiBaseUrl: `${backend.url}/mobileapp/api` });
-});
-
-afterAll(() => backend.close());
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+setUpStandInBackend();
 
 // The map SDK is not reached here: every store lies 2.5 km away.
 const nearby: DistanceService = { addressGeocode: async () => null, getDistance: async () => 2.5 };
 
-function appState(preferences = new MemoryPreferences()) {
-  const options = { preferences };
-  const deps = {
-    merchantController: new MerchantController(options),
-    userController: new UserController(options),
-    shoppingCartController: new ShoppingCartController(options),
-    orderController: new OrderController(options),
-    preferences,
-    device: new MemoryDeviceInfo('cart-integration-device', 'Android'),
-    mapSdk: {},
-  } as unknown as AppDependencies;
-  return { model: new AppScopedModel(deps, nearby), preferences };
-}
+const appState = (preferences?: MemoryPreferences) => realAppState('cart-integration-device', preferences, nearby);
 
 describe('carts and checkout against the stand-in backend', () => {
   it('a cart change round-trips, the order is placed, paid and its lines leave the backend cart', async () => {
