@@ -171,29 +171,30 @@ export class UserScopedModel extends MerchantScopedModel {
     this._userOrders = null;
   }
 
-  private async _accountRequest(call: () => Promise<LoginResponse>, handling: ReplyHandling): Promise<void> {
+  /** Sends with the busy flag set; a request that throws clears it again before passing the error on. */
+  private async _busyRequest(call: () => Promise<LoginResponse>): Promise<LoginResponse> {
     this._isLoginBusy = true;
-    let reply: LoginResponse;
     try {
-      reply = await this.request(call);
+      return await this.request(call);
     } catch (error) {
       this._isLoginBusy = false;
       this.notifyListeners();
       throw error;
     }
+  }
+
+  private async _accountRequest(call: () => Promise<LoginResponse>, handling: ReplyHandling): Promise<void> {
+    const reply = await this._busyRequest(call);
     await this._processResponse(reply, handling);
   }
 
   private async _addressRequest(call: () => Promise<LoginResponse>): Promise<void> {
-    this._isLoginBusy = true;
-    let reply: LoginResponse;
-    try {
-      reply = await this.request(call);
-    } catch (error) {
-      this._isLoginBusy = false;
-      this.notifyListeners();
-      throw error;
-    }
+    const reply = await this._busyRequest(call);
+    this._showReply(reply);
+  }
+
+  /** Shows the reply's code and message and clears the busy flag. */
+  private _showReply(reply: LoginResponse): void {
     this._responseCode = reply.code;
     this._msg = reply.msg;
     this._isLoginBusy = false;
@@ -201,10 +202,7 @@ export class UserScopedModel extends MerchantScopedModel {
   }
 
   private async _processResponse(reply: LoginResponse, handling: ReplyHandling): Promise<void> {
-    this._responseCode = reply.code;
-    this._msg = reply.msg;
-    this._isLoginBusy = false;
-    this.notifyListeners();
+    this._showReply(reply);
     // The screens see the code and the cleared busy flag in a delivery of their own.
     await Promise.resolve();
 
