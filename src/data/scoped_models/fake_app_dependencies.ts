@@ -6,6 +6,7 @@ import type { PreferencesStore } from '../../platform/preferences/preferences';
 import type { ScopedModel } from './scoped_model';
 import type { LocationFix } from '../../platform/map_sdk/map_sdk';
 import { MapPoint } from '../../platform/map_sdk/map_point';
+import { settleLater } from './settler';
 
 export class RecordingPreferences implements PreferencesStore {
   readonly values = new Map<string, string>();
@@ -81,7 +82,7 @@ export function fakeAppDependencies(preferences = new RecordingPreferences()) {
   };
   const mapSdk = { createLocationClient: vi.fn(() => locationClient) };
   // The fakes cover only what the state calls; the controllers' other members are not used.
-  const deps = {
+  const dependencies = {
     merchantController,
     userController,
     shoppingCartController,
@@ -89,18 +90,8 @@ export function fakeAppDependencies(preferences = new RecordingPreferences()) {
     preferences,
     device,
     mapSdk,
-  } as unknown as AppDependencies;
-  return {
-    deps,
-    merchantController,
-    userController,
-    shoppingCartController,
-    orderController,
-    preferences,
-    device,
-    mapSdk,
-    locationClient,
   };
+  return { deps: dependencies as unknown as AppDependencies, ...dependencies, locationClient };
 }
 
 /** Lets every pending microtask and the deliveries they schedule run. */
@@ -118,12 +109,4 @@ export function countDeliveries(model: ScopedModel): { readonly count: number } 
 }
 
 /** A promise the test resolves or rejects when it chooses. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export const deferred = settleLater;

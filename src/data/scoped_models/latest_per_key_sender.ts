@@ -1,3 +1,5 @@
+import { settleLater, type Settler } from './settler';
+
 /**
  * Sends one request per key at a time. A payload handed in while that key's request is on its
  * way waits, and a newer one replaces it, so after each reply only the latest payload goes out:
@@ -61,20 +63,4 @@ export class LatestPerKeySender<Key, Payload, Result> {
 interface Waiting<Payload, Result> {
   payload: Payload;
   readonly result: Settler<Result>;
-}
-
-interface Settler<T> {
-  readonly promise: Promise<T>;
-  readonly resolve: (value: T) => void;
-  readonly reject: (error: unknown) => void;
-}
-
-function settleLater<T>(): Settler<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
