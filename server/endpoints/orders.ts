@@ -1,7 +1,8 @@
 // Order placement with signed payment strings, payment reports and order details.
 import type { SeedStore } from '../seed/stores';
 import { wireDate } from '../state/clock';
-import type { OrderAmounts, OrderLine, StoredOrder } from '../state/order_book';
+import { callerUserId } from '../state/owner';
+import { shippingSnapshot, type OrderAmounts, type OrderLine, type StoredOrder } from '../state/order_book';
 import { orderDetailsWire } from '../replies/order_wire';
 import { envelope, failure, SUCCESS } from '../replies/envelope';
 import { textField, type FormMap, type FormValue } from '../wire/form_fields';
@@ -132,7 +133,7 @@ const placeOrder: Endpoint = (request) => {
     const order: StoredOrder = {
       orderId: state.orders.newId(),
       merchantId: summary.store.id,
-      userId: caller.account?.id ?? '-1',
+      userId: callerUserId(caller),
       deviceId: caller.deviceId,
       lines: summary.lines,
       deliveryType: summary.service,
@@ -143,13 +144,7 @@ const placeOrder: Endpoint = (request) => {
       dateModified: now,
       ipAddress: caller.ipAddress,
       requestFrom: caller.platform || 'mobileapp',
-      shipping: {
-        consignee: address.consignee,
-        contactPhone: address.contactPhone,
-        latitude: address.latitude,
-        longitude: address.longitude,
-        text: `${address.state}${address.city}${address.areaName}${address.street}`,
-      },
+      shipping: shippingSnapshot(address),
       signedPayment: null,
       paymentResult: null,
     };

@@ -1,7 +1,7 @@
 // Carts in the two forms the app reads: "/loadCarts" gives its own cart maps back (the store
 // as JSON text), "/updateCart" answers with cart records (the store as an object).
 import type { CartLine, StoredCart } from '../state/cart_store';
-import type { Caller } from '../state/owner';
+import { callerUserId, type Caller } from '../state/owner';
 import { real, writeJson, type WireValue } from '../wire/json_text';
 
 export function cartLineWire(line: CartLine): Record<string, WireValue> {
@@ -56,7 +56,7 @@ export function cartRecordWire(cart: StoredCart, caller: Caller, merchant: WireV
   return {
     device_id: caller.deviceId,
     merchant_id: String(cart.merchantId),
-    user_id: caller.account?.id ?? '-1',
+    user_id: callerUserId(caller),
     checked: cart.checked,
     cart_items: cart.lines.map(cartItemWire),
     sub_total: real(Math.round(subTotal * 100) / 100),

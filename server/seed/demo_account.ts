@@ -1,7 +1,7 @@
 // The demo shopper: an account with an address book and a few orders in every status.
 import { daysAgo, wireDate } from '../state/clock';
-import type { Caller } from '../state/owner';
-import type { OrderStatus } from '../state/order_book';
+import { callerUserId, type Caller } from '../state/owner';
+import { shippingSnapshot, type OrderStatus } from '../state/order_book';
 import type { StandInState } from '../state/stand_in_state';
 import { DISTRICTS, type DistrictKey } from './places';
 
@@ -164,7 +164,7 @@ function seedOrder(state: StandInState, caller: Caller, shippingId: string, demo
   state.orders.add({
     orderId: state.orders.newId(),
     merchantId: store.id,
-    userId: caller.account?.id ?? '-1',
+    userId: callerUserId(caller),
     deviceId: caller.deviceId,
     lines: lines.map(({ unitPrice: _unitPrice, ...line }) => line),
     deliveryType: demo.deliveryType,
@@ -190,13 +190,7 @@ function seedOrder(state: StandInState, caller: Caller, shippingId: string, demo
     dateModified: wireDate(created),
     ipAddress: '127.0.0.1',
     requestFrom: 'mobileapp',
-    shipping: address && {
-      consignee: address.consignee,
-      contactPhone: address.contactPhone,
-      latitude: address.latitude,
-      longitude: address.longitude,
-      text: `${address.state}${address.city}${address.areaName}${address.street}`,
-    },
+    shipping: address && shippingSnapshot(address),
     signedPayment: null,
     paymentResult: null,
   });

@@ -1,4 +1,5 @@
 // Placed orders with their amounts as the backend keeps them, and their payment reports.
+import type { StoredAddress } from './address_book';
 import type { Caller } from './owner';
 
 export type OrderStatus = 'initial_order' | 'pending' | 'paid' | 'delivered' | 'confirmed';
@@ -39,6 +40,17 @@ export interface ShippingSnapshot {
   readonly latitude: string | null;
   readonly longitude: string | null;
   readonly text: string;
+}
+
+/** What an order keeps of its shipping address as it reads when the order is placed. */
+export function shippingSnapshot(address: StoredAddress): ShippingSnapshot {
+  return {
+    consignee: address.consignee,
+    contactPhone: address.contactPhone,
+    latitude: address.latitude,
+    longitude: address.longitude,
+    text: `${address.state}${address.city}${address.areaName}${address.street}`,
+  };
 }
 
 export interface StoredOrder {
