@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { thrownBy } from './order/decoding_test_kit';
 import { ArgumentError, DeserializationError, NestedFieldError, NullFieldError } from './errors';
 import { parseJson } from './json_codec';
 import { JsonResponse } from './json_response';
@@ -182,15 +183,12 @@ describe('builders', () => {
 
   it('decodes an absent required nested record into the nested-field error', () => {
     const registry = new Registry(() => ({ recordClasses: [Inner, Outer], builderFactoryTypes: [] }));
-    let error: unknown;
-    try {
+    const error = thrownBy(() =>
       registry.deserialize(
         parseJson('{"title":"t"}'),
         recordType(() => Outer),
-      );
-    } catch (caught) {
-      error = caught;
-    }
+      ),
+    );
     expect(error).toBeInstanceOf(DeserializationError);
     const inner = (error as DeserializationError).inner as NestedFieldError;
     expect([inner.typeName, inner.fieldName]).toEqual(['Outer', 'inner']);

@@ -1,4 +1,5 @@
-// Helpers for tests of records that are reached only inside other records.
+// Helpers for the record tests: decoding a record that is reached only inside other records,
+// and reading what a call throws.
 
 import { DeserializationError } from '../errors';
 import { parseJson } from '../json_codec';
@@ -14,15 +15,19 @@ export function decodeAs<R>(recordClass: RecordClassLike<R>, json: string | obje
   );
 }
 
-/** The declared types of the wrapping deserialization errors, outermost first, and the first cause. */
-export function failureChain(run: () => unknown): { types: string[]; cause: unknown } {
-  let error: unknown;
+/** What `run` throws; fails the test when it returns. */
+export function thrownBy(run: () => unknown): unknown {
   try {
     run();
   } catch (caught) {
-    error = caught;
+    return caught;
   }
-  if (error === undefined) throw new Error('expected the decoding to fail');
+  throw new Error('expected the call to throw');
+}
+
+/** The declared types of the wrapping deserialization errors, outermost first, and the first cause. */
+export function failureChain(run: () => unknown): { types: string[]; cause: unknown } {
+  let error = thrownBy(run);
   const types: string[] = [];
   while (error instanceof DeserializationError) {
     types.push(error.typeName);

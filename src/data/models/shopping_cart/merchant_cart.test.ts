@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NestedFieldError, NullFieldError, WireKindError } from '../errors';
 import { Merchant, MerchantBuilder } from '../merchant/merchant';
-import { decodeAs, failureChain } from '../order/decoding_test_kit';
+import { decodeAs, failureChain, thrownBy } from '../order/decoding_test_kit';
 import { cartJson, merchantInfoJson } from './cart_fixtures';
 import { MerchantCart, MerchantCartBuilder } from './merchant_cart';
 import { MerchantCartItem } from './merchant_cart_item';
@@ -156,12 +156,7 @@ describe('MerchantCartBuilder', () => {
   it('names the store when its opened builder cannot build', () => {
     const builder = bareBuilder();
     expect(builder.merchantInfo).toBeInstanceOf(MerchantBuilder);
-    let error: unknown;
-    try {
-      builder.build();
-    } catch (caught) {
-      error = caught;
-    }
+    const error = thrownBy(() => builder.build());
     expect(error).toBeInstanceOf(NestedFieldError);
     expect(error).toMatchObject({ typeName: 'MerchantCart', fieldName: 'merchantInfo' });
   });

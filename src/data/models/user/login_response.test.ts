@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DeserializationError, NestedFieldError, NullFieldError, WireKindError } from '../errors';
 import { JsonFormatError } from '../json_codec';
 import { JsonResponse } from '../json_response';
-import { failureChain } from '../order/decoding_test_kit';
+import { failureChain, thrownBy } from '../order/decoding_test_kit';
 import { orderJson, orderLineJson } from '../order/order_fixtures';
 import { ShoppingCartResponse } from '../shopping_cart/shopping_cart_response';
 import { LoginResponse, LoginResponseBuilder } from './login_response';
@@ -132,12 +132,7 @@ describe('LoginResponseBuilder', () => {
     builder.msg = '';
     builder.request = '';
     expect(builder.details).toBeDefined();
-    let error: unknown;
-    try {
-      builder.build();
-    } catch (caught) {
-      error = caught;
-    }
+    const error = thrownBy(() => builder.build());
     expect(error).toBeInstanceOf(NestedFieldError);
     expect(error).toMatchObject({ typeName: 'LoginResponse', fieldName: 'details' });
     expect((error as NestedFieldError).innerText).toContain('sessionToken');

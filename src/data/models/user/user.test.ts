@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError, NullFieldError, WireKindError } from '../errors';
 import { immutableList } from '../immutable_collections';
-import { decodeAs, failureChain } from '../order/decoding_test_kit';
+import { decodeAs, failureChain, thrownBy } from '../order/decoding_test_kit';
 import { Address } from './address';
 import { User, UserBuilder } from './user';
 import { orderJson as order } from '../order/order_fixtures';
@@ -137,12 +137,7 @@ describe('UserBuilder', () => {
   it('refuses to replace with null and keeps what it held', () => {
     const user = builderOf('tok', '5').build();
     const builder = user.toBuilder();
-    let error: unknown;
-    try {
-      builder.replace(null as unknown as User);
-    } catch (caught) {
-      error = caught;
-    }
+    const error = thrownBy(() => builder.replace(null as unknown as User));
     expect(error).toBeInstanceOf(ArgumentError);
     expect(error).toMatchObject({ argumentName: 'other', message: 'Must not be null' });
     expect(builder.build()).toBe(user);
