@@ -94,14 +94,18 @@ describe('adding to a cart', () => {
 });
 
 describe('updates of one store go out one at a time', () => {
-  it('quick quantity changes: the next request carries the latest quantity after the reply', async () => {
+  /** A store's cart of one line; the next update's reply waits for the test. */
+  async function oneLineWithReplyHeld() {
     const state = cartState();
     await addToCart(state, STORE, [line({ qty: 1 })]);
     state.shoppingCartController.updateCart.mockClear();
     const firstReply = deferred<ReturnType<typeof cartReply>>();
     state.shoppingCartController.updateCart.mockReturnValueOnce(firstReply.promise);
+    return { state, firstReply, held: linesOf(state, 7)[0]! };
+  }
 
-    const held = linesOf(state, 7)[0]!;
+  it('quick quantity changes: the next request carries the latest quantity after the reply', async () => {
+    const { state, firstReply, held } = await oneLineWithReplyHeld();
     held.set('qty', 2);
     const first = state.model.updateCartItem(held);
     held.set('qty', 3);
@@ -120,12 +124,7 @@ describe('updates of one store go out one at a time', () => {
   });
 
   it('a change still waiting at logout is never sent under the next session', async () => {
-    const state = cartState();
-    await addToCart(state, STORE, [line({ qty: 1 })]);
-    state.shoppingCartController.updateCart.mockClear();
-    const firstReply = deferred<ReturnType<typeof cartReply>>();
-    state.shoppingCartController.updateCart.mockReturnValueOnce(firstReply.promise);
-    const held = linesOf(state, 7)[0]!;
+    const { state, firstReply, held } = await oneLineWithReplyHeld();
     held.set('qty', 2);
     const first = state.model.updateCartItem(held);
     held.set('qty', 3);
