@@ -22,6 +22,15 @@ function storeIds(model: MerchantScopedModel): number[] {
   return model.merchants.map((store) => store.merchantId);
 }
 
+/** A search for "南京东路" has found 10 stores and shows the first 4. */
+async function withFirstPageShown() {
+  const state = setUp();
+  await state.ready;
+  state.merchantController.getMerchantsResponse.mockResolvedValueOnce(searchPage(10, [1, 2, 3, 4]));
+  await state.model.getMerchantsList(params({ address: '南京东路' }));
+  return state;
+}
+
 describe('store search paging', () => {
   it.each([
     {
@@ -96,10 +105,7 @@ describe('store search paging', () => {
   });
 
   it('while a later page loads, its flag is set and the stores shown so far stay', async () => {
-    const { model, merchantController, ready } = setUp();
-    await ready;
-    merchantController.getMerchantsResponse.mockResolvedValueOnce(searchPage(10, [1, 2, 3, 4]));
-    await model.getMerchantsList(params({ address: '南京东路' }));
+    const { model, merchantController } = await withFirstPageShown();
     const reply = deferred<ReturnType<typeof searchPage>>();
     merchantController.getMerchantsResponse.mockReturnValueOnce(reply.promise);
     const page2 = model.getMerchantsList(params({ page: 2 }));
@@ -112,10 +118,7 @@ describe('store search paging', () => {
   });
 
   it('a new search forgets the earlier total while its first page loads', async () => {
-    const { model, merchantController, ready } = setUp();
-    await ready;
-    merchantController.getMerchantsResponse.mockResolvedValueOnce(searchPage(10, [1, 2, 3, 4]));
-    await model.getMerchantsList(params({ address: '南京东路' }));
+    const { model, merchantController } = await withFirstPageShown();
     merchantController.getMerchantsResponse.mockReturnValueOnce(deferred<ReturnType<typeof searchPage>>().promise);
     void model.getMerchantsList(params({ address: '人民广场' }));
     expect([model.isLoadingMerchants, model.totalResult, model.merchants.length]).toEqual([true, 0, 0]);
@@ -153,10 +156,7 @@ describe('store search paging', () => {
   });
 
   it('a later page without data keeps the paging state', async () => {
-    const { model, merchantController, ready } = setUp();
-    await ready;
-    merchantController.getMerchantsResponse.mockResolvedValueOnce(searchPage(10, [1, 2, 3, 4]));
-    await model.getMerchantsList(params({ address: '南京东路' }));
+    const { model, merchantController } = await withFirstPageShown();
     merchantController.getMerchantsResponse.mockResolvedValueOnce(searchPage(null, null));
     await model.getMerchantsList(params({ page: 2 }));
     expect(model.totalResult).toBe(10);
