@@ -96,53 +96,46 @@ class JsonReader {
 
   private readObject(depth: number): JsonObject {
     if (depth > MAX_JSON_DEPTH) this.fail('nesting too deep');
-    const text = this.text;
     const object: JsonObject = new Map();
-    this.pos++;
-    this.skipWhitespace();
-    if (text.charCodeAt(this.pos) === CLOSE_BRACE) {
-      this.pos++;
-      return object;
-    }
-    for (;;) {
-      if (text.charCodeAt(this.pos) !== QUOTE) this.fail('expected a member name');
+    this.readItems(CLOSE_BRACE, () => {
+      if (this.text.charCodeAt(this.pos) !== QUOTE) this.fail('expected a member name');
       const key = this.readString();
       this.skipWhitespace();
-      if (text.charCodeAt(this.pos) !== COLON) this.fail('expected ":"');
+      if (this.text.charCodeAt(this.pos) !== COLON) this.fail('expected ":"');
       this.pos++;
       this.skipWhitespace();
       object.set(key, this.readValue(depth));
-      this.skipWhitespace();
-      const c = text.charCodeAt(this.pos);
-      this.pos++;
-      if (c === CLOSE_BRACE) return object;
-      if (c !== COMMA) {
-        this.pos--;
-        this.fail('expected "," or "}"');
-      }
-      this.skipWhitespace();
-    }
+    });
+    return object;
   }
 
   private readArray(depth: number): JsonValue[] {
     if (depth > MAX_JSON_DEPTH) this.fail('nesting too deep');
-    const text = this.text;
     const array: JsonValue[] = [];
+    this.readItems(CLOSE_BRACKET, () => {
+      array.push(this.readValue(depth));
+    });
+    return array;
+  }
+
+  /** Reads the comma-separated items of an object or array, from its opening to its `close`. */
+  private readItems(close: number, readItem: () => void): void {
+    const text = this.text;
     this.pos++;
     this.skipWhitespace();
-    if (text.charCodeAt(this.pos) === CLOSE_BRACKET) {
+    if (text.charCodeAt(this.pos) === close) {
       this.pos++;
-      return array;
+      return;
     }
     for (;;) {
-      array.push(this.readValue(depth));
+      readItem();
       this.skipWhitespace();
       const c = text.charCodeAt(this.pos);
       this.pos++;
-      if (c === CLOSE_BRACKET) return array;
+      if (c === close) return;
       if (c !== COMMA) {
         this.pos--;
-        this.fail('expected "," or "]"');
+        this.fail(`expected "," or "${String.fromCharCode(close)}"`);
       }
       this.skipWhitespace();
     }
