@@ -143,35 +143,10 @@ class JsonReader {
 
   private readString(): string {
     const text = this.text;
-    const start = ++this.pos;
-    let pos = start;
-    // Fast path: no escapes, one slice.
-    for (;;) {
-      if (pos >= text.length) {
-        this.pos = pos;
-        this.fail('unterminated string');
-      }
-      const c = text.charCodeAt(pos);
-      if (c === QUOTE) {
-        this.pos = pos + 1;
-        return text.slice(start, pos);
-      }
-      if (c === BACKSLASH) break;
-      if (c < 0x20) {
-        this.pos = pos;
-        this.fail('control character in string');
-      }
-      pos++;
-    }
-    this.pos = pos;
-    return this.readEscapedString(text.slice(start, pos));
-  }
-
-  private readEscapedString(prefix: string): string {
-    const text = this.text;
-    const parts: string[] = [prefix];
-    let pos = this.pos;
+    let pos = ++this.pos;
     let runStart = pos;
+    // Most strings hold no escape and come out as one slice; the parts are made at the first one.
+    let parts: string[] | null = null;
     for (;;) {
       if (pos >= text.length) {
         this.pos = pos;
@@ -179,8 +154,10 @@ class JsonReader {
       }
       const c = text.charCodeAt(pos);
       if (c === QUOTE) {
-        parts.push(text.slice(runStart, pos));
         this.pos = pos + 1;
+        const run = text.slice(runStart, pos);
+        if (parts === null) return run;
+        parts.push(run);
         return parts.join('');
       }
       if (c < 0x20) {
@@ -191,6 +168,7 @@ class JsonReader {
         pos++;
         continue;
       }
+      parts ??= [];
       parts.push(text.slice(runStart, pos));
       const escape = text.charCodeAt(pos + 1);
       pos += 2;
