@@ -80,15 +80,8 @@ describe('store search', () => {
 
 describe('accounts', () => {
   it('signs up, verifies the SMS code and logs in with the stored session', async () => {
-    const signup = await kit.client.call('/signup', {
-      contact_name: '韩梅梅',
-      contact_phone: '15012345678',
-      password: 'secret1',
-      cpassword: 'secret1',
-    });
+    const signup = await kit.client.signUp('韩梅梅', '15012345678', 'secret1');
     expect(signup.json.code).toBe(1);
-    kit.client.userId = signup.json.details.user_id;
-    kit.client.sessionToken = signup.json.details.session_token;
     expect((await kit.client.call('/login', {})).json.msg).toBe('该手机号尚未完成注册验证');
     const wrong = await kit.client.call('/verifyVerificationCode', { mobile_verification_code: '000000x' });
     expect(wrong.json.code).toBe(2);

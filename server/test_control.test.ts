@@ -57,14 +57,8 @@ describe('scripted replies', () => {
 
 describe('SMS codes, request log and reset', () => {
   it('gives the last code sent to a phone, which verifies the sign-up', async () => {
-    const signup = await kit.client.call('/signup', {
-      contact_name: '李雷',
-      contact_phone: '13912345678',
-      password: 'abcdef',
-      cpassword: 'abcdef',
-    });
-    kit.client.userId = signup.json.details.user_id;
-    kit.client.sessionToken = signup.json.details.session_token;
+    const signup = await kit.client.signUp('李雷', '13912345678', 'abcdef');
+    expect(signup.json.code).toBe(1);
     const code = await kit.standIn.lastSmsCode('13912345678');
     expect(code).toMatch(/^\d{6}$/);
     expect(kit.server.lines.some((line) => line.includes('13912345678') && line.includes(code))).toBe(true);

@@ -59,8 +59,18 @@ export class ApiClient {
   }
 
   /** Signs in and keeps the session for later calls, as the app does. */
-  async login(phone = '13800138000', password = '123456'): Promise<Reply> {
-    const reply = await this.call('/login', { email_phone: phone, password });
+  login(phone = '13800138000', password = '123456'): Promise<Reply> {
+    return this.keepingSession(this.call('/login', { email_phone: phone, password }));
+  }
+
+  /** Signs up and keeps the new account's session, which waits for its SMS code. */
+  signUp(name: string, phone: string, password: string): Promise<Reply> {
+    const fields = { contact_name: name, contact_phone: phone, password, cpassword: password };
+    return this.keepingSession(this.call('/signup', fields));
+  }
+
+  private async keepingSession(sent: Promise<Reply>): Promise<Reply> {
+    const reply = await sent;
     if (reply.json?.code === 1) {
       this.userId = reply.json.details.user_id;
       this.sessionToken = reply.json.details.session_token;
