@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { thrownBy } from './order/decoding_test_kit';
+import { thrownBy, expectEqualRecords } from './order/decoding_test_kit';
 import { ArgumentError, DeserializationError, NestedFieldError, NullFieldError } from './errors';
 import { parseJson } from './json_codec';
 import { JsonResponse } from './json_response';
@@ -28,8 +28,7 @@ describe('equality and hash', () => {
     const a = address(fullAddress);
     const b = address(Object.fromEntries(Object.entries(fullAddress).reverse()));
     expect(a).not.toBe(b);
-    expect(a.equals(b)).toBe(true);
-    expect(a.hashCode).toBe(b.hashCode);
+    expectEqualRecords(a, b);
     expect(a.hashCode).toBeGreaterThanOrEqual(0);
     expect(a.hashCode).toBeLessThanOrEqual(0x1fffffff);
   });
@@ -50,8 +49,7 @@ describe('equality and hash', () => {
     const negativeZero = Merchant.fromJson(
       JSON.stringify(storeObject()).replace('"minimum_order":20', '"minimum_order":-0.0'),
     );
-    expect(zero.equals(negativeZero)).toBe(true);
-    expect(zero.hashCode).toBe(negativeZero.hashCode);
+    expectEqualRecords(zero, negativeZero);
   });
 
   it('makes a record holding a non-number equal only to itself', () => {
@@ -74,8 +72,7 @@ describe('equality and hash', () => {
       MerchantProductsResponse.fromJson(`{"code":1,"msg":"","request":"","details":${text}}`);
     const a = products('{"1":{"products":[]},"2":{"products":[]}}');
     const b = products('{"2":{"products":[]},"1":{"products":[]}}');
-    expect(a.equals(b)).toBe(true);
-    expect(a.hashCode).toBe(b.hashCode);
+    expectEqualRecords(a, b);
     expect(a.equals(products('{"1":{"products":[]}}'))).toBe(false);
     expect(a.equals(products('{"1":{"products":[]},"3":{"products":[]}}'))).toBe(false);
   });

@@ -1,6 +1,7 @@
 // Helpers for the record tests: decoding a record that is reached only inside other records,
-// and reading what a call throws.
+// comparing two records, and reading what a call throws.
 
+import { expect } from 'vitest';
 import { DeserializationError } from '../errors';
 import { parseJson } from '../json_codec';
 import { serializers } from '../serializers';
@@ -13,6 +14,15 @@ export function decodeAs<R>(recordClass: RecordClassLike<R>, json: string | obje
     parseJson(text),
     recordType(() => recordClass),
   );
+}
+
+/** `actual` equals `expected` and has the same hash. */
+export function expectEqualRecords(
+  actual: { equals(other: unknown): boolean; readonly hashCode: number },
+  expected: { readonly hashCode: number },
+): void {
+  expect(actual.equals(expected)).toBe(true);
+  expect(actual.hashCode).toBe(expected.hashCode);
 }
 
 /** What `run` throws; fails the test when it returns. */

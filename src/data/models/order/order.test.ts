@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NullFieldError, WireKindError } from '../errors';
-import { decodeAs, failureChain } from './decoding_test_kit';
+import { decodeAs, failureChain, expectEqualRecords } from './decoding_test_kit';
 import { Order } from './order';
 import { OrderItem } from './order_item';
 import { orderJson as order, orderLineJson as line } from './order_fixtures';
@@ -61,8 +61,7 @@ describe('Order encoding', () => {
     expect(Object.keys(json)).toEqual(Object.keys(order));
     expect(Object.keys((json.order_details_json as object[])[0])).toEqual(Object.keys(line));
     const again = decodeAs(Order, text);
-    expect(again.equals(decoded)).toBe(true);
-    expect(again.hashCode).toBe(decoded.hashCode);
+    expectEqualRecords(again, decoded);
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DeserializationError, NullFieldError, WireKindError } from '../errors';
 import { JsonFormatError } from '../json_codec';
-import { failureChain } from './decoding_test_kit';
+import { failureChain, expectEqualRecords } from './decoding_test_kit';
 import { OrderDetails } from './order_details';
 import { orderDetailsJson, orderDetailsRequiredJson, orderLineJson } from './order_fixtures';
 
@@ -97,8 +97,7 @@ describe('OrderDetails encoding and equality', () => {
     const text = details.toJson();
     expect(Object.keys(JSON.parse(text) as object)).toEqual(Object.keys(orderDetailsJson));
     const again = OrderDetails.fromJson(text);
-    expect(again.equals(details)).toBe(true);
-    expect(again.hashCode).toBe(details.hashCode);
+    expectEqualRecords(again, details);
   });
 
   it('leaves an absent store name out of the text', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NestedFieldError, NullFieldError, WireKindError } from '../errors';
 import { Merchant, MerchantBuilder } from '../merchant/merchant';
-import { decodeAs, failureChain, thrownBy } from '../order/decoding_test_kit';
+import { decodeAs, failureChain, thrownBy, expectEqualRecords } from '../order/decoding_test_kit';
 import { cartJson, merchantInfoJson } from './cart_fixtures';
 import { MerchantCart, MerchantCartBuilder } from './merchant_cart';
 import { MerchantCartItem } from './merchant_cart_item';
@@ -132,8 +132,7 @@ describe('cart encoding', () => {
     expect(json.merchant_info).toMatchObject({ merchant_id: 12, merchant_name: '绿色菜园' });
     expect(text).toContain('"sub_total":25.0');
     const again = decodeAs(MerchantCart, text);
-    expect(again.equals(cart)).toBe(true);
-    expect(again.hashCode).toBe(cart.hashCode);
+    expectEqualRecords(again, cart);
   });
 });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NullFieldError, WireKindError } from '../errors';
 import { ListBuilder } from '../immutable_collections';
 import { JsonFormatError } from '../json_codec';
-import { failureChain } from '../order/decoding_test_kit';
+import { failureChain, expectEqualRecords } from '../order/decoding_test_kit';
 import { cartJson, cartLineJson } from './cart_fixtures';
 import { MerchantCart } from './merchant_cart';
 import { ShoppingCartResponse, ShoppingCartResponseBuilder } from './shopping_cart_response';
@@ -75,8 +75,7 @@ describe('ShoppingCartResponse encoding', () => {
     const text = reply.toJson();
     expect(Object.keys(JSON.parse(text) as object)).toEqual(['code', 'msg', 'request', 'details']);
     const again = ShoppingCartResponse.fromJson(text);
-    expect(again.equals(reply)).toBe(true);
-    expect(again.hashCode).toBe(reply.hashCode);
+    expectEqualRecords(again, reply);
   });
 
   it('keeps an empty cart list apart from none', () => {

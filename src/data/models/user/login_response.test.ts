@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DeserializationError, NestedFieldError, NullFieldError, WireKindError } from '../errors';
 import { JsonFormatError } from '../json_codec';
 import { JsonResponse } from '../json_response';
-import { failureChain, thrownBy } from '../order/decoding_test_kit';
+import { failureChain, thrownBy, expectEqualRecords } from '../order/decoding_test_kit';
 import { orderJson, orderLineJson } from '../order/order_fixtures';
 import { ShoppingCartResponse } from '../shopping_cart/shopping_cart_response';
 import { LoginResponse, LoginResponseBuilder } from './login_response';
@@ -98,8 +98,7 @@ describe('LoginResponse encoding and equality', () => {
     const text = reply.toJson();
     expect(Object.keys(JSON.parse(text) as object)).toEqual(['code', 'msg', 'request', 'details']);
     const again = LoginResponse.fromJson(text);
-    expect(again.equals(reply)).toBe(true);
-    expect(again.hashCode).toBe(reply.hashCode);
+    expectEqualRecords(again, reply);
   });
 
   it('writes no details member when there is no user', () => {

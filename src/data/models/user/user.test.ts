@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError, NullFieldError, WireKindError } from '../errors';
 import { immutableList } from '../immutable_collections';
-import { decodeAs, failureChain, thrownBy } from '../order/decoding_test_kit';
+import { decodeAs, failureChain, thrownBy, expectEqualRecords } from '../order/decoding_test_kit';
 import { Address } from './address';
 import { User, UserBuilder } from './user';
 import { orderJson as order } from '../order/order_fixtures';
@@ -77,8 +77,7 @@ describe('User encoding', () => {
     const bare = decodeAs(User, { session_token: 'tok' });
     expect(bare.toJson()).toBe('{"session_token":"tok"}');
     const again = decodeAs(User, bare.toJson());
-    expect(again.equals(bare)).toBe(true);
-    expect(again.hashCode).toBe(bare.hashCode);
+    expectEqualRecords(again, bare);
   });
 
   it('round-trips a full user in wire order', () => {
