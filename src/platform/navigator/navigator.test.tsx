@@ -84,7 +84,7 @@ describe('Navigator stack', () => {
   it.each([
     { pushed: [], closed: ['drawer'], left: ['/'] },
     { pushed: ['/a'], closed: [], left: ['/'] },
-  ])('a pop closes the top route\'s open parts first (pushed $pushed)', ({ pushed, closed, left }) => {
+  ])("a pop closes the top route's open parts first (pushed $pushed)", ({ pushed, closed, left }) => {
     const navigator = new Navigator(named);
     const seen: string[] = [];
     navigator.addLocalHistoryEntry(navigator.stack[0].key, () => seen.push('drawer'));
