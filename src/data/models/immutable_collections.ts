@@ -16,21 +16,28 @@ export class ImmutableList<T> extends Array<T> {
     super();
   }
 
+  /**
+   * @internal Makes `items`, a plain array that no one else holds, the list. Far cheaper than
+   * constructing the subclass, and the same list: the constructor adds nothing.
+   */
+  static adopt<T>(items: T[]): ImmutableList<T> {
+    Object.setPrototypeOf(items, ImmutableList.prototype);
+    return Object.freeze(items as ImmutableList<T>);
+  }
+
   /** @internal */
   static make<T>(items: Iterable<T>): ImmutableList<T> {
-    const list = new ImmutableList<T>();
-    for (const item of items) list.push(item);
-    return Object.freeze(list);
+    return ImmutableList.adopt(Array.from(items));
   }
 
   /** @internal Fills a list straight from `sources`; `convert` gives undefined to leave one out. */
   static collect<S, T>(sources: readonly S[], convert: (source: S) => T | undefined): ImmutableList<T> {
-    const list = new ImmutableList<T>();
+    const items: T[] = [];
     for (let i = 0; i < sources.length; i++) {
       const item = convert(sources[i]);
-      if (item !== undefined) list.push(item);
+      if (item !== undefined) items.push(item);
     }
-    return Object.freeze(list);
+    return ImmutableList.adopt(items);
   }
 
   equals(other: unknown): boolean {

@@ -8,7 +8,7 @@
 
 import { MAX_JSON_DEPTH } from './json_codec';
 import type { FieldInfo, RecordBase, RecordInfo } from './record';
-import { immutableList, ImmutableList, ImmutableMap } from './immutable_collections';
+import { ImmutableList, ImmutableMap } from './immutable_collections';
 import { mayHideReals } from './real_token_scan';
 import { makeWithDefaults } from './record_serializer';
 import { recordInfoOf, type ListType, type MapType, type RecordType, type WireType } from './wire_types';
@@ -68,45 +68,79 @@ function decodeValue(json: unknown, type: WireType, depth: number): unknown {
   }
 }
 
-function decodeMember(
-  values: unknown[],
-  byWireKey: ReadonlyMap<string, FieldInfo>,
-  key: string,
-  value: unknown,
-  depth: number,
-): void {
-  if (value === null) return;
-  const field = byWireKey.get(key);
-  if (field === undefined) checkDepth(value, depth);
-  else values[field.index] = decodeValue(value, field.type, depth);
+/** What decoding keeps of one record type between objects. */
+class RecordPlan {
+  readonly requiredNested: readonly FieldInfo[];
+  /** One null per field: copying it is cheaper than filling a new array. */
+  readonly noValues: readonly null[];
+  /** The members of the last object read as this type, in order, with their fields. */
+  readonly lastKeys: string[] = [];
+  readonly lastFields: (FieldInfo | undefined)[] = [];
+
+  constructor(readonly info: RecordInfo) {
+    this.requiredNested = info.nestedFields.filter((field) => field.required);
+    this.noValues = info.fields.map(() => null);
+  }
+}
+
+function planOf(info: RecordInfo): RecordPlan {
+  let plan = info.nativePlanSlot as RecordPlan | null;
+  if (plan === null) {
+    plan = new RecordPlan(info);
+    info.nativePlanSlot = plan;
+  }
+  return plan;
 }
 
 function decodeRecord(json: unknown, type: RecordType<unknown>, depth: number): RecordBase {
   enter(depth);
-  const info: RecordInfo = recordInfoOf(type);
-  const values = new Array<unknown>(info.fields.length).fill(null);
-  const byWireKey = info.byWireKey;
   // A record given as an array of keys and values is rare, and its numbers are no members.
   if (!isPlainObject(json)) throw GIVE_UP;
-  // The member order does not matter here: each member sets its own field.
-  for (const key in json) decodeMember(values, byWireKey, key, json[key], depth + 1);
-  return makeWithDefaults(info, values);
+  const info = recordInfoOf(type);
+  const plan = planOf(info);
+  const values: unknown[] = plan.noValues.slice();
+  // Objects of one record type mostly list the same members in the same order, so each
+  // member's field is first looked for where it was in the last such object. The member
+  // order does not matter otherwise: each member sets its own field.
+  const { lastKeys, lastFields } = plan;
+  let position = 0;
+  for (const key in json) {
+    let field: FieldInfo | undefined;
+    if (lastKeys[position] === key) {
+      field = lastFields[position];
+    } else {
+      field = info.byWireKey.get(key);
+      lastKeys[position] = key;
+      lastFields[position] = field;
+    }
+    position++;
+    const value = json[key];
+    if (value === null) continue;
+    if (field === undefined) checkDepth(value, depth + 1);
+    else values[field.index] = decodeValue(value, field.type, depth + 1);
+  }
+  for (const field of plan.requiredNested) {
+    if (values[field.index] === null) return makeWithDefaults(info, values);
+  }
+  // Every value is set or null, so the record can skip the constructor's filling in.
+  return info.makeFromFilled(values);
 }
 
 function decodeList(json: unknown, type: ListType<unknown>, depth: number): ImmutableList<unknown> {
   // An object given for a list is read in member order, which JSON.parse may not have kept.
   if (!Array.isArray(json)) throw GIVE_UP;
   enter(depth);
-  if (json.length === 0) return immutableList();
   const element = type.element;
   // Numbers in arrays are not checked for the way they were written.
-  if (element.kind === 'integer') throw GIVE_UP;
+  if (element.kind === 'integer' && json.length > 0) throw GIVE_UP;
   const dropsNull = element.kind === 'text';
-  return ImmutableList.collect(json as unknown[], (item) => {
-    if (item !== null) return decodeValue(item, element, depth + 1);
-    if (dropsNull) return undefined;
-    throw GIVE_UP;
-  });
+  const items: unknown[] = [];
+  for (let i = 0; i < json.length; i++) {
+    const item: unknown = json[i];
+    if (item !== null) items.push(decodeValue(item, element, depth + 1));
+    else if (!dropsNull) throw GIVE_UP;
+  }
+  return ImmutableList.adopt(items);
 }
 
 function decodeMap(json: unknown, type: MapType<unknown>, depth: number): ImmutableMap<string, unknown> {

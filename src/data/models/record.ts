@@ -91,6 +91,8 @@ export class RecordInfo {
   /** Made on first use. */
   serializerSlot: RecordSerializer | null = null;
   builderClassSlot: unknown = null;
+  /** Kept by the native decoder. */
+  nativePlanSlot: unknown = null;
 
   constructor(
     readonly typeName: string,
@@ -127,6 +129,23 @@ export class RecordInfo {
   make(values: unknown[]): RecordBase {
     return new this.recordClass(values);
   }
+
+  /**
+   * The same record as make() gives, for `values` that hold no undefined, as decoding makes
+   * them. The constructors do nothing beyond what this does, so it skips them.
+   */
+  makeFromFilled(values: unknown[]): RecordBase {
+    checkRequired(this, values);
+    return seal(Object.create(this.recordClass.prototype) as RecordBase, values);
+  }
+}
+
+function checkRequired(info: RecordInfo, values: readonly unknown[]): void {
+  const requiredFields = info.requiredFields;
+  for (let i = 0; i < requiredFields.length; i++) {
+    const field = requiredFields[i];
+    if (values[field.index] === null) throw new NullFieldError(info.typeName, field.name);
+  }
 }
 
 const infoKey = Symbol('recordInfo');
@@ -150,6 +169,17 @@ export function fieldValues(record: RecordBase): readonly unknown[] {
   return record[valuesKey];
 }
 
+interface Sealable {
+  [valuesKey]: readonly unknown[];
+}
+
+/** Gives `record` its values and freezes both. */
+function seal(record: RecordBase, values: unknown[]): RecordBase {
+  (record as unknown as Sealable)[valuesKey] = Object.freeze(values);
+  Object.freeze(record);
+  return record;
+}
+
 // The field values live in one array read through accessors on the prototype: the
 // constructor stays the same for every record type, which keeps decoding fast.
 export abstract class RecordBase {
@@ -158,13 +188,9 @@ export abstract class RecordBase {
 
   /** Takes over `values`, a fresh array made for this record. */
   constructor(info: RecordInfo, values: unknown[]) {
-    const stored = values;
-    for (let i = 0; i < stored.length; i++) stored[i] ??= null;
-    for (const field of info.requiredFields) {
-      if (stored[field.index] === null) throw new NullFieldError(info.typeName, field.name);
-    }
-    this[valuesKey] = Object.freeze(stored);
-    Object.freeze(this);
+    for (let i = 0; i < values.length; i++) values[i] ??= null;
+    checkRequired(info, values);
+    seal(this, values);
   }
 
   /** @internal */
