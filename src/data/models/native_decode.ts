@@ -103,6 +103,7 @@ function decodeRecord(json: unknown, type: RecordType<unknown>, depth: number): 
   // member's field is first looked for where it was in the last such object. The member
   // order does not matter otherwise: each member sets its own field.
   const { lastKeys, lastFields } = plan;
+  const lastKeysLimit = values.length;
   let position = 0;
   for (const key in json) {
     let field: FieldInfo | undefined;
@@ -110,8 +111,11 @@ function decodeRecord(json: unknown, type: RecordType<unknown>, depth: number): 
       field = lastFields[position];
     } else {
       field = info.byWireKey.get(key);
-      lastKeys[position] = key;
-      lastFields[position] = field;
+      // Members past the number of fields are unknown ones, not worth keeping.
+      if (position < lastKeysLimit) {
+        lastKeys[position] = key;
+        lastFields[position] = field;
+      }
     }
     position++;
     const value = json[key];

@@ -32,7 +32,8 @@
  * `serializer`, `toJson()`, `equals`, `hashCode` and `toString()` (its debug text).
  *
  * Records are made only by decoding (serializers.fromJson) or by a builder's `build()`. They are
- * frozen, so a declaration adds methods only, never instance fields.
+ * frozen, so a declaration adds methods only, never instance fields; nor a constructor, which
+ * decoding does not call (RecordInfo.makeFromFilled).
  */
 
 import { recordDebugText } from './debug_text';
