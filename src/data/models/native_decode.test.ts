@@ -208,6 +208,15 @@ describe('decoding through JSON.parse', () => {
     ['malformed text', storeReply.slice(1)],
     ['a failing decode', storeReply.replace('"code":1', '"code":"1"')],
     ['a null among the stores', replyText({ data: [null] })],
+    [
+      'a repeated key whose first copy is too deep',
+      replyWith('null', [
+        ['x', '['.repeat(600) + ']'.repeat(600)],
+        ['x', '1'],
+      ]),
+    ],
+    ['a repeated key', storeReply.replace('"code":1', '"code":2,"code":1')],
+    ['a key with white space before its colon', storeReply.replace('"code":1', '"code" :1')],
   ])('%s is left to our own reader', (_name, text) => {
     expect(
       decodeNatively(

@@ -26,6 +26,11 @@ function mayBeIndexKey(key: string): boolean {
   return first >= 0x30 && first <= 0x39;
 }
 
+// Members walked in the current decode. JSON.parse keeps only the last of repeated keys, so
+// the earlier copies are never walked; our own reader still reads them (and may refuse them
+// as too deep). Comparing this count with the keys written in the text tells the two apart.
+let membersWalked = 0;
+
 function enter(depth: number): void {
   if (depth > MAX_JSON_DEPTH) throw GIVE_UP;
 }
@@ -37,7 +42,10 @@ function checkDepth(json: unknown, depth: number): void {
   if (Array.isArray(json)) {
     for (let i = 0; i < json.length; i++) checkDepth(json[i], depth + 1);
   } else {
-    for (const key in json) checkDepth((json as Record<string, unknown>)[key], depth + 1);
+    for (const key in json) {
+      membersWalked++;
+      checkDepth((json as Record<string, unknown>)[key], depth + 1);
+    }
   }
 }
 
@@ -118,6 +126,7 @@ function decodeRecord(json: unknown, type: RecordType<unknown>, depth: number): 
       }
     }
     position++;
+    membersWalked++;
     const value = json[key];
     if (value === null) continue;
     if (field === undefined) checkDepth(value, depth + 1);
@@ -153,10 +162,25 @@ function decodeMap(json: unknown, type: MapType<unknown>, depth: number): Immuta
   const entries: [string, unknown][] = [];
   for (const key in json) {
     if (mayBeIndexKey(key)) throw GIVE_UP;
+    membersWalked++;
     const value = json[key];
     if (value !== null) entries.push([key, decodeValue(value, type.element, depth + 1)]);
   }
   return new ImmutableMap(entries);
+}
+
+/** A key's closing quote with white space before its colon, which keyEndsIn does not count. */
+const SPACED_KEY_END = /"[ \t\n\r]+:/;
+
+/**
+ * How often `"` is directly followed by `:`. Every member's key ends so (white space aside),
+ * and elsewhere it stands only after an escaped quote inside a string, so the count is at
+ * least the number of members written; it equals the members walked only when none repeats.
+ */
+function keyEndsIn(text: string): number {
+  let count = 0;
+  for (let at = text.indexOf('":'); at !== -1; at = text.indexOf('":', at + 2)) count++;
+  return count;
 }
 
 /**
@@ -164,9 +188,11 @@ function decodeMap(json: unknown, type: MapType<unknown>, depth: number): Immuta
  * malformed, too deeply nested, holds a number JSON.parse would misread, or fails to decode.
  */
 export function decodeNatively<R>(text: string, type: RecordType<R>): R | undefined {
-  if (mayHideReals(text, recordInfoOf(type))) return undefined;
+  if (mayHideReals(text, recordInfoOf(type)) || SPACED_KEY_END.test(text)) return undefined;
   try {
-    return decodeRecord(JSON.parse(text) as unknown, type, 1) as R;
+    membersWalked = 0;
+    const record = decodeRecord(JSON.parse(text) as unknown, type, 1) as R;
+    return membersWalked === keyEndsIn(text) ? record : undefined;
   } catch {
     // A SyntaxError, GIVE_UP or a failed build: the ordinary path gives the right error.
     return undefined;
