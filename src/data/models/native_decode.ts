@@ -169,6 +169,8 @@ function decodeMap(json: unknown, type: MapType<unknown>, depth: number): Immuta
   return new ImmutableMap(entries);
 }
 
+const QUOTE = 0x22;
+
 /** A key's closing quote with white space before its colon, which keyEndsIn does not count. */
 const SPACED_KEY_END = /"[ \t\n\r]+:/;
 
@@ -179,7 +181,10 @@ const SPACED_KEY_END = /"[ \t\n\r]+:/;
  */
 function keyEndsIn(text: string): number {
   let count = 0;
-  for (let at = text.indexOf('":'); at !== -1; at = text.indexOf('":', at + 2)) count++;
+  // Colons are far rarer than quotes, so looking for them first is the quicker way.
+  for (let at = text.indexOf(':'); at !== -1; at = text.indexOf(':', at + 1)) {
+    if (text.charCodeAt(at - 1) === QUOTE) count++;
+  }
   return count;
 }
 
