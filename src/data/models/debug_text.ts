@@ -1,6 +1,7 @@
 // Debug texts of records. They are a wire format (a store's text is posted with an order), so
 // the layout is exact: one "name=value," line per set field, nested records indented by 2.
 
+import { realJsonText } from './json_codec';
 import type { RecordInfo } from './record';
 import type { WireType } from './wire_types';
 
@@ -12,12 +13,9 @@ export function currentIndentation(): number {
   return indentation;
 }
 
-/** "20.0" for 20, "0.5", "1e+21", "-0.0", "NaN", "-Infinity". */
+/** "20.0" for 20, "0.5", "1e+21", "-0.0", "NaN", "-Infinity": a real's JSON text where it has one. */
 export function realDebugText(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  if (!Number.isFinite(value) || text.includes('.') || text.includes('e')) return text;
-  return `${text}.0`;
+  return Number.isFinite(value) ? realJsonText(value) : String(value);
 }
 
 export function valueDebugText(value: unknown, type: WireType): string {

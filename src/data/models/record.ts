@@ -38,10 +38,9 @@
 
 import { recordDebugText } from './debug_text';
 import { NullFieldError } from './errors';
-import type { ImmutableList } from './immutable_collections';
 import { RecordSerializer } from './record_serializer';
 import { equalValues, finishHash, hashValue, mixHash } from './value_rules';
-import type { DecodedType, RecordClassLike, WireType } from './wire_types';
+import type { DecodedType, WireType } from './wire_types';
 
 export interface FieldSpec<W extends WireType = WireType, Required extends boolean = boolean> {
   readonly type: W;
@@ -268,8 +267,3 @@ export function defineRecord<const F extends FieldTable>(typeName: string, field
   }
   return DefinedRecord as unknown as DefinedRecordClass<F>;
 }
-
-/** The record type of a list field's elements, for readers that name it. */
-export type ElementOf<L> = L extends ImmutableList<infer E> ? E : never;
-
-export type { RecordClassLike };
