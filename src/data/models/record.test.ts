@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { thrownBy, expectEqualRecords } from './order/decoding_test_kit';
+import { thrownBy, expectEqualRecords } from './decoding_test_kit';
 import { ArgumentError, DeserializationError, NestedFieldError, NullFieldError } from './errors';
 import { parseJson } from './json_codec';
 import { JsonResponse } from './json_response';
@@ -112,11 +112,8 @@ describe('builders', () => {
     const builder = store.toBuilder();
     expect(() => builder.replace(null as unknown as Merchant)).toThrow(ArgumentError);
     expect(() => builder.replace(null as unknown as Merchant)).toThrow('Must not be null');
-    try {
-      builder.replace(null as unknown as Merchant);
-    } catch (error) {
-      expect((error as ArgumentError).argumentName).toBe('other');
-    }
+    const error = thrownBy(() => builder.replace(null as unknown as Merchant)) as ArgumentError;
+    expect(error.argumentName).toBe('other');
     expect(builder.build()).toBe(store);
   });
 
@@ -159,13 +156,9 @@ describe('builders', () => {
     const builder = new MerchantBuilder();
     builder.ratings.ratings = 4;
     expect(() => builder.build()).toThrow(NestedFieldError);
-    try {
-      builder.build();
-    } catch (error) {
-      const nested = error as NestedFieldError;
-      expect([nested.typeName, nested.fieldName]).toEqual(['Merchant', 'ratings']);
-      expect(nested.innerText).toContain('"votes"');
-    }
+    const nested = thrownBy(() => builder.build()) as NestedFieldError;
+    expect([nested.typeName, nested.fieldName]).toEqual(['Merchant', 'ratings']);
+    expect(nested.innerText).toContain('"votes"');
     builder.ratings.votes = 2;
     expect(() => builder.build()).toThrow(new NullFieldError('Merchant', 'merchantId').message);
   });

@@ -8,6 +8,7 @@ import { MerchantCategoriesResponse } from './merchant/merchant_categories_respo
 import { MerchantProductsResponse } from './merchant/merchant_products_response';
 import { MerchantsFiltersResponse } from './merchant/merchants_filters_response';
 import { MerchantsResponse } from './merchant/merchants_response';
+import { thrownBy } from './decoding_test_kit';
 import { serializers } from './serializers';
 import { Address } from './user/address';
 import { categoryObject, offerObject, productObject, replyText, storeObject, voucherObject } from './wire_fixtures';
@@ -33,12 +34,7 @@ function causes(error: unknown): string[] {
 }
 
 function failureOf(decode: () => unknown): string[] {
-  try {
-    decode();
-  } catch (error) {
-    return causes(error);
-  }
-  throw new Error('decoded without failing');
+  return causes(thrownBy(decode));
 }
 
 describe('scalar kinds', () => {
@@ -436,25 +432,14 @@ describe('decoding replies and records', () => {
   });
 
   it('gives malformed text the format error, which is no decoding error', () => {
-    let error: unknown;
-    try {
-      Merchant.fromJson('{"merchant_id":');
-    } catch (caught) {
-      error = caught;
-    }
+    const error = thrownBy(() => Merchant.fromJson('{"merchant_id":'));
     expect(error).toBeInstanceOf(JsonFormatError);
     expect(error).not.toBeInstanceOf(RecordError);
     expect(new DeserializationError(null, 'Merchant', null)).not.toBeInstanceOf(JsonFormatError);
   });
 
   it('names the value, the type and the inner error in its message, shortening long values', () => {
-    const error = (() => {
-      try {
-        merchant({ merchant_name: 'x'.repeat(5000), logo: 5 });
-      } catch (caught) {
-        return caught as DeserializationError;
-      }
-    })()!;
+    const error = thrownBy(() => merchant({ merchant_name: 'x'.repeat(5000), logo: 5 })) as DeserializationError;
     expect(error.message).toMatch(
       /^Deserializing '\["merchant_id",12,"merchant_name","x+\.\.\.' to 'Merchant' failed due to: DeserializationError: Deserializing '5' to 'text'/,
     );

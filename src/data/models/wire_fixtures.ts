@@ -35,10 +35,10 @@ export function offerObject(overrides: WireObject = {}): WireObject {
   };
 }
 
-/** Every key of a voucher on the wire, in the backend's order. */
 /** Every key of a store's offer on the wire. */
 export const OFFER_KEYS = Object.keys(offerObject());
 
+/** Every key of a voucher on the wire, in the backend's order. */
 export const VOUCHER_KEYS = [
   'voucher_id',
   'voucher_owner',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NullFieldError, WireKindError } from '../errors';
-import { decodeAs, failureChain, expectEqualRecords } from './decoding_test_kit';
+import { decodeAs, failureChain, expectEqualRecords } from '../decoding_test_kit';
 import { Order } from './order';
 import { OrderItem } from './order_item';
 import { orderJson as order, orderLineJson as line } from './order_fixtures';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DeserializationError, NullFieldError, WireKindError } from '../errors';
 import { JsonFormatError } from '../json_codec';
-import { failureChain, expectEqualRecords } from './decoding_test_kit';
+import { failureChain, expectEqualRecords } from '../decoding_test_kit';
 import { OrderDetails } from './order_details';
 import { orderDetailsJson, orderDetailsRequiredJson, orderLineJson } from './order_fixtures';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DeserializationError, NestedFieldError, NullFieldError, WireKindError } from '../errors';
 import { JsonFormatError } from '../json_codec';
 import { JsonResponse } from '../json_response';
-import { failureChain, thrownBy, expectEqualRecords } from '../order/decoding_test_kit';
+import { failureChain, thrownBy, expectEqualRecords } from '../decoding_test_kit';
 import { orderJson, orderLineJson } from '../order/order_fixtures';
 import { ShoppingCartResponse } from '../shopping_cart/shopping_cart_response';
 import { LoginResponse, LoginResponseBuilder } from './login_response';
