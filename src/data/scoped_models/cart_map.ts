@@ -38,7 +38,7 @@ export function merchantOf(cart: CartMap): Merchant | null {
   return info;
 }
 
-/** The cart's line list; a cart without one has no lines. */
+/** A new list of the cart's lines, free to change; a cart without one has no lines. */
 export function cartLines(cart: CartMap): CartLine[] {
   const items = cart.get('cart_items');
   if (!Array.isArray(items)) return [];

@@ -85,8 +85,8 @@ export class ShoppingCartScopedModel extends UserScopedModel {
   private readonly _distanceMeasuredFor = new WeakMap<CartMap, Address>();
   /** Bumped by every recalculation: a per-cart calculation of an older run writes nothing more. */
   private _recalculationRun = 0;
-  private readonly _runningRecalculations = new Set<Promise<void>>();
-  private readonly _pendingCartUpdates = new Set<Promise<void>>();
+  /** Cart updates and recalculations still running. */
+  private readonly _runningCartWork = new Set<Promise<void>>();
   /** Summary lists already sent to "/placeOrder"; none is sent twice. */
   private readonly _postedSummaries = new WeakSet<CheckoutSummary[]>();
   /** Orders whose payment the payment SDK confirmed in this run. */
@@ -219,9 +219,7 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     const work = update.then(async ({ recalculation }) => {
       if (recalculation !== null) await recalculation;
     });
-    this._pendingCartUpdates.add(work);
-    const forget = () => this._pendingCartUpdates.delete(work);
-    work.then(forget, forget);
+    this._trackCartWork(work);
     await work;
   }
 
@@ -287,7 +285,7 @@ export class ShoppingCartScopedModel extends UserScopedModel {
   async addCartItem(line: CartLine): Promise<void> {
     this._isLoadingCart = true;
     const storeId = this._lineStoreId(line);
-    const lines = cartLines(this._cartOf(storeId)).slice();
+    const lines = cartLines(this._cartOf(storeId));
     let found = false;
     let allChecked = true;
     for (const held of lines) {
@@ -307,7 +305,7 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     this._isLoadingCart = true;
     const storeId = this._lineStoreId(line);
     const cart = this._merchantCarts.get(storeId);
-    const lines = cart === undefined ? [] : cartLines(cart).slice();
+    const lines = cart === undefined ? [] : cartLines(cart);
     for (const held of lines) {
       if (isSameLine(held, line)) held.set('qty', line.get('qty') ?? null);
     }
@@ -340,7 +338,7 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     const cart = this._merchantCarts.get(storeId);
     if (cart === undefined) return;
     cart.set('checked', checked);
-    const lines = cartLines(cart).slice();
+    const lines = cartLines(cart);
     for (const line of lines) line.set('checked', checked);
     this._startCartUpdate(storeId, lines, checked);
   }
@@ -390,7 +388,7 @@ export class ShoppingCartScopedModel extends UserScopedModel {
       this._merchantCarts.set(ownStoreId, cart);
     }
     this._removedCart = null;
-    const lines = cartLines(cart).slice();
+    const lines = cartLines(cart);
     if (lines.some((held) => isSameLine(held, line))) return;
     if (lines.length === 0) line.set('checked', true);
     lines.splice(Math.min(Math.max(position, 0), lines.length), 0, line);
@@ -435,7 +433,7 @@ export class ShoppingCartScopedModel extends UserScopedModel {
 
   private _linesOf(storeId: number): CartLine[] {
     const cart = this._merchantCarts.get(storeId);
-    return cart === undefined ? [] : cartLines(cart).slice();
+    return cart === undefined ? [] : cartLines(cart);
   }
 
   private _lineStoreId(line: CartLine): number {
@@ -459,16 +457,14 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     this._merchantCheckOutSummariesList = [];
     const calculations = [...this._merchantCarts].map(([storeId, cart]) => this._calculateCart(storeId, cart, run));
     const done = Promise.allSettled(calculations).then(() => this.notifyListeners());
-    this._runningRecalculations.add(done);
-    void done.then(() => this._runningRecalculations.delete(done));
+    this._trackCartWork(done);
     return done;
   }
 
   private async _calculateCart(storeId: number, cart: CartMap, run: number): Promise<void> {
     const isCurrent = () => run === this._recalculationRun;
     try {
-      const lines = cartLines(cart);
-      if (lines.length > 0 && cart.get('checked') !== true) this._allChecked = false;
+      if (cart.get('checked') !== true && cartLines(cart).length > 0) this._allChecked = false;
       const prepared = prepareCartCheckout(cart);
       if (prepared === null) return;
       this._checkedItemsQty += prepared.checkedLines.length;
@@ -657,9 +653,13 @@ export class ShoppingCartScopedModel extends UserScopedModel {
 
   /** Completes once no cart update and no recalculation is running. */
   async whenCartWorkDone(): Promise<void> {
-    while (this._pendingCartUpdates.size > 0 || this._runningRecalculations.size > 0) {
-      await Promise.allSettled([...this._pendingCartUpdates, ...this._runningRecalculations]);
-    }
+    while (this._runningCartWork.size > 0) await Promise.allSettled([...this._runningCartWork]);
+  }
+
+  private _trackCartWork(work: Promise<void>): void {
+    this._runningCartWork.add(work);
+    const forget = () => this._runningCartWork.delete(work);
+    work.then(forget, forget);
   }
 
   private async _reloadAfterLostPlacement(): Promise<void> {
