@@ -49,8 +49,3 @@ export class StandIn {
     return (await response.json()) as ReceivedRequest[];
   }
 }
-
-/** A field of a received request, or null. */
-export function fieldOf(request: ReceivedRequest, key: string): string | null {
-  return request.fields.find(([name]) => name === key)?.[1] ?? null;
-}

@@ -1,7 +1,7 @@
 // Sign-up with an SMS code, login, profile, password reset and the address book.
 import type { Account } from '../state/accounts';
 import type { AddressFields } from '../state/address_book';
-import type { Caller } from '../state/owner';
+import { ownerKey, type Caller } from '../state/owner';
 import { DISTRICTS, type District } from '../seed/places';
 import { envelope, failure, SUCCESS, type Envelope } from '../replies/envelope';
 import { userWire } from '../replies/user_wire';
@@ -30,7 +30,8 @@ const login: Endpoint = (request) => {
   }
   if (!account.verified) return failure('该手机号尚未完成注册验证', requestName(request));
   const token = request.state.accounts.openSession(account);
-  request.state.carts.moveGuestCarts(`device:${request.caller.deviceId}`, `user:${account.id}`);
+  const guest: Caller = { ...request.caller, account: null };
+  request.state.carts.moveGuestCarts(ownerKey(guest), ownerKey({ ...guest, account }));
   return withUser(request, '登录成功', account, token);
 };
 

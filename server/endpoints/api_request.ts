@@ -1,5 +1,6 @@
 // What every endpoint handler is given, and the small readers they share.
 import type { PaymentSigner } from '../payment_signer';
+import type { SeedStore } from '../seed/stores';
 import type { StandInState } from '../state/stand_in_state';
 import type { Caller } from '../state/owner';
 import { textField, type FormMap } from '../wire/form_fields';
@@ -31,6 +32,12 @@ export function requestName(request: ApiRequest): string {
 export function integerField(request: ApiRequest, key: string): number | null {
   const text = field(request, key).trim();
   return /^-?\d+$/.test(text) ? Number(text) : null;
+}
+
+/** The store named by the "merchant_id" field, if it exists. */
+export function requestedStore(request: ApiRequest): SeedStore | null {
+  const id = integerField(request, 'merchant_id');
+  return id === null ? null : request.state.store(id);
 }
 
 export const MOBILE_PHONE = /^1\d{10}$/;

@@ -1,5 +1,7 @@
 // The carts kept per account or guest device, and vouchers.
 import { z } from 'zod';
+import { priceOptionText } from '../seed/store_catalogue';
+import type { SeedStore } from '../seed/stores';
 import type { CartLine } from '../state/cart_store';
 import { ownerKey } from '../state/owner';
 import { cartRecordWire, loadedCartWire } from '../replies/cart_wire';
@@ -7,7 +9,7 @@ import { voucherWire } from '../replies/merchant_wire';
 import { envelope, failure, SUCCESS } from '../replies/envelope';
 import { wireDate } from '../state/clock';
 import { writeJson } from '../wire/json_text';
-import { field, integerField, requestName, type ApiRequest, type Endpoint } from './api_request';
+import { field, requestedStore, requestName, type ApiRequest, type Endpoint } from './api_request';
 import { merchantFor } from './catalogue';
 
 const cartLineSchema = z.object({
@@ -37,7 +39,7 @@ function cartLines(request: ApiRequest, merchantId: number): CartLine[] | string
   for (const line of lines.data) {
     const product = request.state.product(merchantId, line.product_id);
     if (line.merchant_id !== merchantId || !product) return '商品不存在或已下架';
-    const options = product.prices.map((option) => `${option.size}|${option.price}|${option.weight ?? 'null'}`);
+    const options = product.prices.map(priceOptionText);
     if (line.price !== null && !options.includes(line.price)) return '商品价格已变更，请重新添加';
     result.push({
       merchantId,
@@ -67,8 +69,7 @@ const loadCarts: Endpoint = (request) => {
 
 const updateCart: Endpoint = (request) => {
   const { caller, state } = request;
-  const merchantId = integerField(request, 'merchant_id');
-  const store = merchantId === null ? null : state.store(merchantId);
+  const store = requestedStore(request);
   if (!store) return failure('商家不存在', requestName(request));
   const lines = cartLines(request, store.id);
   if (typeof lines === 'string') return failure(lines, requestName(request));
@@ -84,9 +85,7 @@ const updateCart: Endpoint = (request) => {
 export const VOUCHER_REFUSED = '代金券无效，已过期或者错误';
 
 /** The store's voucher for a code, when the caller may still use it. */
-export function usableVoucherIndex(request: ApiRequest, merchantId: number, code: string): number | null {
-  const store = request.state.store(merchantId);
-  if (!store) return null;
+export function usableVoucherIndex(request: ApiRequest, store: SeedStore, code: string): number | null {
   const index = store.vouchers.findIndex((voucher) => voucher.code.toUpperCase() === code.trim().toUpperCase());
   if (index < 0) return null;
   const voucher = store.vouchers[index];
@@ -98,9 +97,8 @@ export function usableVoucherIndex(request: ApiRequest, merchantId: number, code
 }
 
 const applyVoucher: Endpoint = (request) => {
-  const merchantId = integerField(request, 'merchant_id');
-  const store = merchantId === null ? null : request.state.store(merchantId);
-  const index = store ? usableVoucherIndex(request, store.id, field(request, 'voucher_code')) : null;
+  const store = requestedStore(request);
+  const index = store ? usableVoucherIndex(request, store, field(request, 'voucher_code')) : null;
   if (!store || index === null) return failure(VOUCHER_REFUSED, requestName(request));
   const used = request.state.voucherUse(store.vouchers[index]).used;
   return envelope(SUCCESS, '代金券可以使用', requestName(request), writeJson(voucherWire(store, index, used)));

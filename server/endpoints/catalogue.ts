@@ -4,7 +4,7 @@ import type { SeedStore } from '../seed/stores';
 import { categoryWire, merchantWire, productsByCategoryWire } from '../replies/merchant_wire';
 import { envelope, failure, FAILURE, SUCCESS } from '../replies/envelope';
 import type { WireValue } from '../wire/json_text';
-import { field, integerField, requestName, type ApiRequest, type Endpoint } from './api_request';
+import { field, integerField, requestedStore, requestName, type ApiRequest, type Endpoint } from './api_request';
 
 /** The page size the app's paging rule assumes. */
 export const SEARCH_PAGE_SIZE = 4;
@@ -44,11 +44,6 @@ const merchantsFilters: Endpoint = (request) =>
     product_types: ['全部品类', '蔬菜水果', '肉禽蛋品', '海鲜水产', '米面粮油', '乳品烘焙', '熟食小吃', '茶叶饮品'],
     services: ['全部服务', '配送', '自取'],
   });
-
-function requestedStore(request: ApiRequest): SeedStore | null {
-  const id = integerField(request, 'merchant_id');
-  return id === null ? null : request.state.store(id);
-}
 
 const getMerchantCategories: Endpoint = (request) => {
   const store = requestedStore(request);

@@ -1,4 +1,5 @@
 // Order placement with signed payment strings, payment reports and order details.
+import { priceOptionText } from '../seed/store_catalogue';
 import type { SeedStore } from '../seed/stores';
 import { wireDate } from '../state/clock';
 import { callerUserId } from '../state/owner';
@@ -50,7 +51,7 @@ function readSummary(request: ApiRequest, summary: FormValue): PlacedSummary | s
     const product = request.state.product(store.id, textField(item, 'product_id') ?? '');
     const qtyText = textField(item, 'qty') ?? '';
     const price = textField(item, 'price') ?? '';
-    const options = product?.prices.map((option) => `${option.size}|${option.price}|${option.weight ?? 'null'}`) ?? [];
+    const options = product?.prices.map(priceOptionText) ?? [];
     if (!product || !/^[1-9]\d{0,2}$/.test(qtyText)) return '商品信息有误，请刷新购物车';
     if (!options.includes(price)) return `${product.name}价格已变更，请刷新购物车`;
     lines.push({
@@ -65,7 +66,7 @@ function readSummary(request: ApiRequest, summary: FormValue): PlacedSummary | s
     });
   }
   const code = textField(summary, 'voucher_code') ?? '';
-  const voucherIndex = code === '' ? null : usableVoucherIndex(request, store.id, code);
+  const voucherIndex = code === '' ? null : usableVoucherIndex(request, store, code);
   if (code !== '' && voucherIndex === null) return VOUCHER_REFUSED;
   const amountKeys = [
     'sub_total',

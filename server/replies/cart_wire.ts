@@ -4,7 +4,7 @@ import type { CartLine, StoredCart } from '../state/cart_store';
 import { callerUserId, type Caller } from '../state/owner';
 import { real, writeJson, type WireValue } from '../wire/json_text';
 
-export function cartLineWire(line: CartLine): Record<string, WireValue> {
+function cartLineWire(line: CartLine): Record<string, WireValue> {
   return {
     merchant_id: line.merchantId,
     product_id: line.productId,

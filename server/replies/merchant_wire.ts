@@ -174,7 +174,7 @@ export function categoryWire(category: CatalogueCategory): Record<string, string
   };
 }
 
-export function productWire(product: CatalogueProduct, origin: string): Record<string, WireValue> {
+function productWire(product: CatalogueProduct, origin: string): Record<string, WireValue> {
   return {
     product_id: product.productId,
     product_name: product.name,

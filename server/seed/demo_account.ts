@@ -4,6 +4,7 @@ import { callerUserId, type Caller } from '../state/owner';
 import { shippingSnapshot, type OrderStatus } from '../state/order_book';
 import type { StandInState } from '../state/stand_in_state';
 import { DISTRICTS, type DistrictKey } from './places';
+import { priceOptionText } from './store_catalogue';
 
 export interface DemoAccountSettings {
   readonly phone: string;
@@ -145,7 +146,7 @@ function seedOrder(state: StandInState, caller: Caller, shippingId: string, demo
       productId: product.productId,
       productName: product.name,
       photo: `/mobileapp/images/product/${product.productId}.svg`,
-      price: `${option.size}|${option.price}|${option.weight ?? 'null'}`,
+      price: priceOptionText(option),
       qty,
       orderNotes: '',
       discount: '0.0',

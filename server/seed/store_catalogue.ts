@@ -28,6 +28,11 @@ export interface CatalogueCategory {
   readonly products: readonly CatalogueProduct[];
 }
 
+/** A price option as cart and order lines carry it: size, price and weight joined with "|". */
+export function priceOptionText(option: CataloguePrice): string {
+  return `${option.size}|${option.price}|${option.weight ?? 'null'}`;
+}
+
 function priceText(value: number): string {
   return (Math.round(value * 10) / 10).toFixed(2);
 }

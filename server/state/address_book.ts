@@ -2,7 +2,7 @@
 // found by its device id; the web build sends none, so its guests share one book). Removal
 // only marks an address, so it can be restored.
 import { wireDate } from './clock';
-import { callerUserId, GUEST_USER_ID, type Caller } from './owner';
+import { callerUserId, ownedBy, type Caller } from './owner';
 
 export interface StoredAddress {
   readonly id: string;
@@ -41,20 +41,15 @@ export class AddressBook {
     this.nextId = firstId;
   }
 
-  private belongsTo(address: StoredAddress, caller: Caller): boolean {
-    if (caller.account) return address.userId === caller.account.id;
-    return address.userId === GUEST_USER_ID && address.deviceId === caller.deviceId;
-  }
-
   /** The caller's live addresses, oldest first. */
   listFor(caller: Caller): StoredAddress[] {
-    return [...this.byId.values()].filter((address) => !address.deleted && this.belongsTo(address, caller));
+    return [...this.byId.values()].filter((address) => !address.deleted && ownedBy(address, caller));
   }
 
   /** An address of the caller, removed ones included. */
   find(caller: Caller, id: string): StoredAddress | null {
     const address = this.byId.get(id);
-    return address && this.belongsTo(address, caller) ? address : null;
+    return address && ownedBy(address, caller) ? address : null;
   }
 
   add(caller: Caller, fields: AddressFields): StoredAddress {

@@ -1,6 +1,6 @@
 // Placed orders with their amounts as the backend keeps them, and their payment reports.
 import type { StoredAddress } from './address_book';
-import type { Caller } from './owner';
+import { ownedBy, type Caller } from './owner';
 
 export type OrderStatus = 'initial_order' | 'pending' | 'paid' | 'delivered' | 'confirmed';
 
@@ -93,15 +93,13 @@ export class OrderBook {
   /** An order the caller placed: by account, or for a guest by device. */
   find(caller: Caller, orderId: string): StoredOrder | null {
     const order = this.byId.get(orderId);
-    if (!order) return null;
-    if (caller.account) return order.userId === caller.account.id ? order : null;
-    return order.userId === '-1' && order.deviceId === caller.deviceId ? order : null;
+    return order && ownedBy(order, caller) ? order : null;
   }
 
   /** The caller's orders, newest first. */
   listFor(caller: Caller): StoredOrder[] {
     return [...this.byId.values()]
-      .filter((order) => this.find(caller, order.orderId) === order)
+      .filter((order) => ownedBy(order, caller))
       .sort((a, b) => Number(b.orderId) - Number(a.orderId));
   }
 }

@@ -19,3 +19,9 @@ export const GUEST_USER_ID = '-1';
 export function callerUserId(caller: Caller): string {
   return caller.account?.id ?? GUEST_USER_ID;
 }
+
+/** Whether a record belongs to the caller: by account, or for a guest by device. */
+export function ownedBy(record: { readonly userId: string; readonly deviceId: string }, caller: Caller): boolean {
+  if (caller.account) return record.userId === caller.account.id;
+  return record.userId === GUEST_USER_ID && record.deviceId === caller.deviceId;
+}
