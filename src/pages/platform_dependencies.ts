@@ -6,13 +6,7 @@ import { UserController } from '../data/controllers/user_controller';
 import type { AppDependencies } from '../data/scoped_models/app_dependencies';
 import { CapacitorDeviceInfo } from '../platform/device/capacitor_device_info';
 import { mapSdk } from '../platform/map_sdk';
-import type { MapSdk } from '../platform/map_sdk/map_sdk';
 import { CapacitorPreferences } from '../platform/preferences/capacitor_preferences';
-
-/** The map SDK from the settings: without a map key, the stand-in map. */
-function chooseMapSdk(): MapSdk {
-  return mapSdk();
-}
 
 let made: AppDependencies | null = null;
 
@@ -35,6 +29,6 @@ function makePlatformDependencies(): AppDependencies {
     orderController: new OrderController(),
     preferences,
     device: new CapacitorDeviceInfo(),
-    mapSdk: chooseMapSdk(),
+    mapSdk: mapSdk(),
   };
 }
