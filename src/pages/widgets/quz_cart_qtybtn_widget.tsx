@@ -91,16 +91,11 @@ export function QuzQtyButtonsWidget({
     if (quantity !== null) sendQuantity(quantity);
   };
 
+  const stepLook = { size: iconContainerSize, padding: iconPadding, iconSize };
+
   return (
     <div className="quz-qty">
-      <StepButton
-        icon={faMinus}
-        label="减少"
-        size={iconContainerSize}
-        padding={iconPadding}
-        iconSize={iconSize}
-        onPress={() => step(-1)}
-      />
+      <StepButton icon={faMinus} label="减少" {...stepLook} onPress={() => step(-1)} />
       <input
         className="quz-input quz-qty-input"
         aria-label="数量"
@@ -115,14 +110,7 @@ export function QuzQtyButtonsWidget({
           if (event.key === 'Enter') completeEditing(event.currentTarget);
         }}
       />
-      <StepButton
-        icon={faPlus}
-        label="增加"
-        size={iconContainerSize}
-        padding={iconPadding}
-        iconSize={iconSize}
-        onPress={() => step(1)}
-      />
+      <StepButton icon={faPlus} label="增加" {...stepLook} onPress={() => step(1)} />
     </div>
   );
 }

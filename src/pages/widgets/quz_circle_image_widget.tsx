@@ -1,6 +1,7 @@
 import { useState } from 'react';
+import { assetUrl } from '../../platform/asset_url';
 
-export const LOGO_ASSET = '/assets/logo.png';
+export const LOGO_ASSET = assetUrl('assets/logo.png');
 
 export interface QuzCircleImageProps {
   /** Absent means the app logo; the empty text is an address like any other and shows nothing. */
