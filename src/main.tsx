@@ -1,4 +1,3 @@
-import './platform/antd_render';
 import 'antd-mobile/es/global';
 import './themes/theme.css';
 import './pages/widgets/widgets.css';
@@ -19,3 +18,5 @@ createRoot(container).render(
     <QuzBuyerApp dependencies={platformDependencies} />
   </StrictMode>,
 );
+// Only antd-mobile's imperative calls need its renderer, and none is made on the first screen.
+void import('./platform/antd_render');
