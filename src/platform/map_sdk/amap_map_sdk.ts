@@ -10,7 +10,6 @@ import type {
   AMapNamespace,
   AMapReGeocodeResult,
 } from './amap_namespace';
-import { AMapMapView } from './amap_map_view';
 import { MapPoint, type LatLng } from './map_point';
 import type { GeocodeEntry, LocationClient, MapController, MapSdk, MapViewOptions } from './map_sdk';
 import { PositionLocationClient } from './position_location_client';
@@ -138,7 +137,10 @@ export class AMapMapSdk implements MapSdk {
     );
   }
 
+  /** The drawing code loads with the first map, off the first screen's path. */
   async createMapView(container: HTMLElement, options: MapViewOptions): Promise<MapController> {
-    return new AMapMapView(await this.namespace(), container, options);
+    const vendor = await this.namespace();
+    const { AMapMapView } = await import('./amap_map_view');
+    return new AMapMapView(vendor, container, options);
   }
 }

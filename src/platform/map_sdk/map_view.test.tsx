@@ -5,6 +5,8 @@ import type { MapController, MapSdk } from './map_sdk';
 import { pinOptions } from './map_sdk';
 import { MapView } from './map_view';
 import { StandInMapSdk } from './stand_in_map_sdk';
+// Loaded ahead, as a map screen finds it once the first map has been drawn.
+import './stand_in_map_view';
 
 afterEach(() => {
   cleanup();

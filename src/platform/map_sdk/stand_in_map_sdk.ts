@@ -6,7 +6,6 @@ import { greatCircleMetres, offsetPoint } from './great_circle';
 import { MapPoint, type LatLng } from './map_point';
 import type { GeocodeEntry, LocationClient, MapController, MapSdk, MapViewOptions } from './map_sdk';
 import { PositionLocationClient } from './position_location_client';
-import { StandInMapView } from './stand_in_map_view';
 
 /** Streets of one district spread over this radius around its centre. */
 const STREET_SPREAD_METRES = 1500;
@@ -65,7 +64,9 @@ export class StandInMapSdk implements MapSdk {
     return greatCircleMetres(a, b);
   }
 
+  /** The drawing code loads with the first map, off the first screen's path. */
   async createMapView(container: HTMLElement, options: MapViewOptions): Promise<MapController> {
+    const { StandInMapView } = await import('./stand_in_map_view');
     return new StandInMapView(container, options);
   }
 }
