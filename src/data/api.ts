@@ -13,7 +13,7 @@ export interface ApiOptions {
   timeoutMs?: number;
 }
 
-export const API_TIMEOUT_MS = 6000;
+const API_TIMEOUT_MS = 6000;
 
 let defaults: ApiOptions = {};
 
@@ -38,10 +38,11 @@ export class ApiController {
   async apiCall(path: string, params: RequestParams): Promise<string | null> {
     log('USER_ID in API   ');
     const preferences = this.preferences();
-    log('USER_ID in API : ', await preferences.getString('USER_ID'));
+    const userId = await preferences.getString('USER_ID');
+    log('USER_ID in API : ', userId);
     params.set('device_id', await preferences.getString('_deviceId'));
     params.set('device_platform', await preferences.getString('_platform'));
-    params.set('user_id', (await preferences.getString('USER_ID')) ?? '-1');
+    params.set('user_id', userId ?? '-1');
     params.set('session_token', (await preferences.getString('USER_TOKEN')) ?? '');
     params.set('api_key', config().apiKey);
     params.set('app_version', '2.3');

@@ -5,7 +5,7 @@
 import { JsonReal } from '../data/models/json_value';
 import { realText } from '../data/real_text';
 
-export const MASK = '***';
+const MASK = '***';
 
 /** Keys whose values never reach the log (wire names and record member names). */
 const SECRET_KEYS: readonly string[] = [
@@ -58,7 +58,7 @@ function isSignedText(text: string): boolean {
 }
 
 /** The text with every secret it carries masked. */
-export function maskSecretText(text: string): string {
+function maskSecretText(text: string): string {
   const structured = /^\s*[[{"]/.test(text) || text.includes('\n');
   if (!structured && isSignedText(text)) return MASK;
   return text

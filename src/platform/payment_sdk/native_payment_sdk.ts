@@ -2,7 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import type { PaymentResult, PaymentSdk } from './payment_sdk';
 
 /** The name the phone's native side registers its plug-in under. */
-export const PAYMENT_PLUGIN_NAME = 'QuzAlipay';
+const PAYMENT_PLUGIN_NAME = 'QuzAlipay';
 
 export interface AlipayPlugin {
   pay(options: { orderInfo: string }): Promise<PaymentResult>;

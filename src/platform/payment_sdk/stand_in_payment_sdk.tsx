@@ -9,7 +9,7 @@ const MEMOS: Readonly<Record<string, string>> = {
 };
 
 /** The answer the payment SDK would give for the tester's choice. */
-export function standInResult(orderInfo: string, resultStatus: string): PaymentResult {
+function standInResult(orderInfo: string, resultStatus: string): PaymentResult {
   if (resultStatus !== PAID) return { resultStatus, result: '', memo: MEMOS[resultStatus] ?? '订单支付失败' };
   const { tradeNo, amount } = orderSummary(orderInfo);
   const result = JSON.stringify({

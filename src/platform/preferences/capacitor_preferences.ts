@@ -2,7 +2,7 @@ import type { PreferencesStore } from './preferences';
 import { capacitorPreferencesStorage, secureStorage, type KeyValueStorage } from './key_value_storage';
 
 /** Keys whose values are secrets and live in the secure storage. */
-export const SECURE_KEYS: ReadonlySet<string> = new Set(['USER_TOKEN']);
+const SECURE_KEYS: ReadonlySet<string> = new Set(['USER_TOKEN']);
 
 /**
  * The app's preferences over the platform stores. Every write and removal is known in memory
