@@ -4,7 +4,7 @@
 
 import { JsonReal } from './models/json_value';
 import { ImmutableList, isRecord } from './models';
-import { realText } from './real_text';
+import { realDebugText as realText } from './models/debug_text';
 
 /** A record in a parameter map travels as its debug text. */
 export interface RequestRecord {

@@ -3,7 +3,7 @@
 // texts and the debug text of records.
 
 import { JsonReal } from '../data/models/json_value';
-import { realText } from '../data/real_text';
+import { realDebugText as realText } from '../data/models/debug_text';
 
 const MASK = '***';
 

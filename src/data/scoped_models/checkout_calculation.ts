@@ -3,7 +3,7 @@
 // Amounts stay unrounded floating point; the cart map gets them as reals so they travel as "30.0".
 import type { Merchant, Offer, ShippingRate } from '../models/index';
 import { real, type JsonValue } from '../models/json_value';
-import { realText } from '../real_text';
+import { realDebugText as realText } from '../models/debug_text';
 import {
   cartLines,
   isLineChecked,
