@@ -6,7 +6,7 @@ import { HomePage } from './home';
 const screenOf = (name: string) => {
   const element = resolveRoute(name).build();
   if (!isValidElement(element)) throw new Error(`no screen for ${name}`);
-  return element as ReactElement<{ screen?: string }>;
+  return element as ReactElement<Record<string, unknown>>;
 };
 
 describe('route resolution', () => {
@@ -28,17 +28,17 @@ describe('route resolution', () => {
   });
 
   it.each([
-    ['/merchant/2', 'MerchantDetails(2)'],
-    ['/merchant/2/extra', 'MerchantDetails(2)'],
-    ['/product/0', 'ProductDetails(0)'],
-    ['/address/-1', 'AddressDetails(-1)'],
-    ['/address/0', 'AddressDetails(0)'],
-    ['/order/1234', 'OrderDetailsPage(1234)'],
-  ])('generates %s as an unnamed route of %s', (name, screen) => {
+    ['/merchant/2', { merchantIndex: 2 }],
+    ['/merchant/2/extra', { merchantIndex: 2 }],
+    ['/product/0', { productIndex: 0 }],
+    ['/address/-1', { addressIndex: -1 }],
+    ['/address/0', { addressIndex: 0 }],
+    ['/order/1234', { orderId: 1234 }],
+  ])('generates %s as an unnamed route with %o', (name, props) => {
     const route = _getRoute(name);
     expect(route?.name).toBeNull();
     expect(route?.url).toBe(name);
-    expect(screenOf(name).props.screen).toBe(screen);
+    expect(screenOf(name).props).toEqual(props);
   });
 
   it.each(['/shop/3', '/nowhere', '/a/b', '/merchant/', '/merchant', '/order/x', '/order/1.5', '/MERCHANT/1'])(

@@ -1,35 +1,45 @@
 import type { ReactNode } from 'react';
 import type { RouteSpec } from '../platform/navigator/navigator';
 import { HomePage } from './home';
-import { PendingScreen } from './pending_screen';
+import { lazyScreen } from './lazy_screen';
 import { HOME_ROUTE } from './route_names';
 
 export { HOME_ROUTE };
 
-// Screens still to come show a placeholder page. Each joins here when it lands, loaded on
-// first use: `'/merchants': () => <MerchantsPage />` with
-// `const MerchantsPage = lazyScreen(() => import('./merchant/merchants_page'), 'MerchantsPage');`.
-const pending = (screen: string) => () => <PendingScreen screen={screen} />;
+// Every screen but home is loaded the first time its route opens.
+const MerchantsPage = lazyScreen(() => import('./merchant/merchants_page'), 'MerchantsPage');
+const MerchantDetails = lazyScreen(() => import('./merchant/merchant_details'), 'MerchantDetails');
+const ProductDetails = lazyScreen(() => import('./merchant/product_details'), 'ProductDetails');
+const ShoppingCart = lazyScreen(() => import('./shopping_cart/shopping_cart'), 'ShoppingCart');
+const CheckoutPage = lazyScreen(() => import('./checkout/checkout_page'), 'CheckoutPage');
+const CheckoutPaymentPage = lazyScreen(() => import('./checkout/checkout_payment_page'), 'CheckoutPaymentPage');
+const OrdersPage = lazyScreen(() => import('./order/orders_page'), 'OrdersPage');
+const OrderDetailsPage = lazyScreen(() => import('./order/order_details_page'), 'OrderDetailsPage');
+const LoginPage = lazyScreen(() => import('./user/login_page'), 'LoginPage');
+const SignUpPage = lazyScreen(() => import('./user/sign_up'), 'SignUpPage');
+const ProfilePage = lazyScreen(() => import('./user/profile'), 'ProfilePage');
+const AddressesPage = lazyScreen(() => import('./user/addresses_page'), 'AddressesPage');
+const AddressDetails = lazyScreen(() => import('./user/address_details'), 'AddressDetails');
 
 /** The named routes besides "/"; each push makes the screen anew, with no arguments. */
 export const ROUTE_TABLE: Readonly<Record<string, () => ReactNode>> = {
-  '/merchants': pending('MerchantsPage'),
-  '/login': pending('LoginPage'),
-  '/signUp': pending('SignUpPage'),
-  '/profile': pending('ProfilePage'),
-  '/shopping_cart': pending('ShoppingCart'),
-  '/addresses': pending('AddressesPage'),
-  '/check_out': pending('CheckoutPage'),
-  '/payment': pending('CheckoutPaymentPage'),
-  '/orders': pending('OrdersPage'),
+  '/merchants': () => <MerchantsPage />,
+  '/login': () => <LoginPage />,
+  '/signUp': () => <SignUpPage />,
+  '/profile': () => <ProfilePage />,
+  '/shopping_cart': () => <ShoppingCart />,
+  '/addresses': () => <AddressesPage />,
+  '/check_out': () => <CheckoutPage />,
+  '/payment': () => <CheckoutPaymentPage />,
+  '/orders': () => <OrdersPage />,
 };
 
 /** The numbered routes: the kind's screen, given the number from the name. */
 export const NUMBERED_ROUTES: Readonly<Record<string, (number: number) => ReactNode>> = {
-  merchant: (index) => <PendingScreen screen={`MerchantDetails(${index})`} />,
-  product: (index) => <PendingScreen screen={`ProductDetails(${index})`} />,
-  address: (index) => <PendingScreen screen={`AddressDetails(${index})`} />,
-  order: (orderId) => <PendingScreen screen={`OrderDetailsPage(${orderId})`} />,
+  merchant: (index) => <MerchantDetails merchantIndex={index} />,
+  product: (index) => <ProductDetails productIndex={index} />,
+  address: (index) => <AddressDetails addressIndex={index} />,
+  order: (orderId) => <OrderDetailsPage orderId={orderId} />,
 };
 
 const INTEGER = /^-?\d+$/;

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { offerLine, priceOptionLabel, shortestDecimal, twoDecimals } from './price_text';
+
+describe('price texts', () => {
+  it.each([
+    ['500g|12.50|0.5', '￥12.50/500g'],
+    ['斤|6.8|0.5', '￥6.8/斤'],
+    ['斤|6.8', '￥6.8/斤'],
+    ['6.8', '￥0.0/6.8'],
+    ['|6.8|', '￥6.8/'],
+    ['null|6.8|null', '￥6.8/null'],
+    ['', ''],
+    ['null', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('the price option %j reads %j', (text, label) => {
+    expect(priceOptionLabel(text)).toBe(label);
+  });
+
+  it.each([
+    [12.5, '12.50'],
+    [0, '0.00'],
+    [2.675, '2.67'],
+    [1234567.891, '1234567.89'],
+    [null, '0.00'],
+    [undefined, '0.00'],
+    [Number.NaN, '0.00'],
+  ])('%s with two decimals is %s', (amount, text) => {
+    expect(twoDecimals(amount)).toBe(text);
+  });
+
+  it.each([
+    [10, '10.0'],
+    [7.5, '7.5'],
+    [0, '0.0'],
+    [0.1, '0.1'],
+  ])('%s in its shortest form is %s', (value, text) => {
+    expect(shortestDecimal(value)).toBe(text);
+  });
+
+  it.each([
+    ['100', '10', '订单超过￥100.00 优惠10.0%'],
+    ['59.9', '7.5', '订单超过￥59.90 优惠7.5%'],
+    ['abc', '10', '订单超过￥abc 优惠10.0%'],
+    ['100', '', '订单超过￥100.00 优惠%'],
+    [null, null, '订单超过￥ 优惠%'],
+  ])('the offer %s / %s reads %s', (offerPrice, offerPercentage, line) => {
+    expect(offerLine({ offerPrice, offerPercentage })).toBe(line);
+  });
+});
