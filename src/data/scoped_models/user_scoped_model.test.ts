@@ -141,6 +141,31 @@ describe('login reply handling', () => {
   });
 });
 
+describe('own replies', () => {
+  it.each([
+    'login',
+    'signUp',
+    'sentSMSVerificationCode',
+    'verifyVerificationCode',
+    'saveProfile',
+    'resetPassword',
+    'getProfile',
+  ] as const)('%s hands its caller its own reply while a later call has replaced the code', async (operation) => {
+    const { model, userController } = setUp();
+    const own = deferred<ReturnType<typeof loginReply>>();
+    const later = deferred<ReturnType<typeof loginReply>>();
+    userController[operation].mockReturnValueOnce(own.promise);
+    userController.sentSMSVerificationCode.mockReturnValueOnce(later.promise);
+    const call = model[operation](map());
+    const resend = model.sentSMSVerificationCode(map({ contact_phone: '13800000000', action: 'verify_signUp' }));
+    own.resolve(loginReply(2, null, '验证码错误'));
+    later.resolve(loginReply(1, null, '验证码已发送'));
+    const [reply] = await Promise.all([call, resend]);
+    expect([reply?.code, reply?.msg]).toEqual([2, '验证码错误']);
+    expect([model.responseCode, model.msg]).toEqual([1, '验证码已发送']);
+  });
+});
+
 describe('failed account requests', () => {
   it.each([
     'login',
@@ -168,7 +193,7 @@ describe('failed account requests', () => {
     await settle();
     const deliveries = countDeliveries(model);
     userController.signUp.mockRejectedValueOnce(new Error('no reply'));
-    await expect(model.signUp(map())).resolves.toBeUndefined();
+    await expect(model.signUp(map())).resolves.toBeNull();
     await settle();
     expect(model.responseCode).toBeNull();
     expect(model.isLoginBusy).toBe(false);

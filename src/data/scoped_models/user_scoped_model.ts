@@ -74,39 +74,42 @@ export class UserScopedModel extends MerchantScopedModel {
     return this._user !== null && isLoggedInUserId(this._user.userId);
   }
 
-  login(params: AccountParams): Promise<void> {
+  /** Each account operation hands its caller its own reply, whatever later calls leave in the state. */
+  login(params: AccountParams): Promise<LoginResponse> {
     return this._accountRequest(() => this.userController.login(params), ENDS_SESSION);
   }
 
-  /** Completes normally after a failed request too, with no reply code left for the screen to act on. */
-  async signUp(params: AccountParams): Promise<void> {
+  /** Completes normally after a failed request too, with no reply (and no reply code) for the screen to act on. */
+  async signUp(params: AccountParams): Promise<LoginResponse | null> {
     try {
-      await this._accountRequest(() => this.userController.signUp(params), KEEPS_SESSION);
+      return await this._accountRequest(() => this.userController.signUp(params), KEEPS_SESSION);
     } catch (error) {
       log('signUp failed : ', error);
       this._responseCode = null;
+      return null;
     }
   }
 
-  sentSMSVerificationCode(params: AccountParams): Promise<void> {
+  sentSMSVerificationCode(params: AccountParams): Promise<LoginResponse> {
     return this._accountRequest(() => this.userController.sentSMSVerificationCode(params), KEEPS_SESSION);
   }
 
-  verifyVerificationCode(params: AccountParams): Promise<void> {
+  verifyVerificationCode(params: AccountParams): Promise<LoginResponse> {
     return this._accountRequest(() => this.userController.verifyVerificationCode(params), KEEPS_SESSION);
   }
 
-  saveProfile(params: AccountParams): Promise<void> {
+  saveProfile(params: AccountParams): Promise<LoginResponse> {
     return this._accountRequest(() => this.userController.saveProfile(params), KEEPS_SESSION);
   }
 
-  resetPassword(params: AccountParams): Promise<void> {
+  resetPassword(params: AccountParams): Promise<LoginResponse> {
     return this._accountRequest(() => this.userController.resetPassword(params), KEEPS_SESSION);
   }
 
-  async getProfile(params: AccountParams): Promise<void> {
+  async getProfile(params: AccountParams): Promise<LoginResponse> {
     const reply = await this.request(() => this.userController.getProfile(params));
     await this._processResponse(reply, ENDS_SESSION);
+    return reply;
   }
 
   /** Fetches the profile with the stored session token, if any. */
@@ -183,9 +186,10 @@ export class UserScopedModel extends MerchantScopedModel {
     }
   }
 
-  private async _accountRequest(call: () => Promise<LoginResponse>, handling: ReplyHandling): Promise<void> {
+  private async _accountRequest(call: () => Promise<LoginResponse>, handling: ReplyHandling): Promise<LoginResponse> {
     const reply = await this._busyRequest(call);
     await this._processResponse(reply, handling);
+    return reply;
   }
 
   private async _addressRequest(call: () => Promise<LoginResponse>): Promise<void> {
