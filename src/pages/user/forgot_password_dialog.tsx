@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import Input from 'antd-mobile/es/components/input';
+import { useAppScopedModel } from '../../data/scoped_models/app_state_context';
+import type { RequestParams } from '../../data/api';
+import { useNavigator, useRoute } from '../../platform/navigator/navigator_view';
+import { APP_TITLE, QuzDialog, showQuzDialog } from '../widgets/quz_dialog';
+import { useControllerText, type TextEditingController } from '../widgets/text_editing_controller';
+import { LOGIN_ROUTE } from './account_routes';
+import { ResetPasswordPage } from './reset_password';
+
+/**
+ * Asks the backend to send a reset code to the typed phone; on success the reset screen takes
+ * this dialog's place. The text lives in the login screen's holder, so a reopened dialog shows it.
+ */
+export function ForgotPasswordDialog({ phone }: { phone: TextEditingController }) {
+  const model = useAppScopedModel();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const text = useControllerText(phone);
+  const [sending, setSending] = useState(false);
+
+  const send = async () => {
+    setSending(true);
+    // Sent as typed: the backend judges the number.
+    const params: RequestParams = new Map([
+      ['contact_phone', phone.text],
+      ['action', 'reset_password'],
+    ]);
+    try {
+      const reply = await model.sentSMSVerificationCode(params);
+      // A dialog closed meanwhile leads nowhere.
+      if (route === null || navigator.current.key !== route.key) return;
+      if (reply.code === 1) {
+        const contactPhone = phone.text;
+        void navigator.pushReplacement({ name: null, build: () => <ResetPasswordPage contactPhone={contactPhone} /> });
+      } else {
+        showQuzDialog(navigator, reply.msg, () => void navigator.pushReplacementNamed(LOGIN_ROUTE));
+      }
+    } catch {
+      // No reply: the dialog stays open and can send again.
+    } finally {
+      setSending(false);
+    }
+  };
+
+  return (
+    <QuzDialog
+      title={APP_TITLE}
+      content={
+        <div className="quz-account-dialog-field">
+          <Input
+            value={text}
+            onChange={(value) => phone.setText(value)}
+            maxLength={11}
+            type="tel"
+            inputMode="numeric"
+            autoComplete="tel"
+            enterKeyHint="send"
+            placeholder="请输入接收验证码的手机号"
+            aria-label="请输入接收验证码的手机号"
+            onEnterPress={() => {
+              if (!sending) void send();
+            }}
+          />
+        </div>
+      }
+      buttonText="发送验证码"
+      onPressed={sending ? undefined : () => void send()}
+    />
+  );
+}
