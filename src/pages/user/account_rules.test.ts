@@ -64,7 +64,14 @@ describe.each([
       ['13800138000', null],
     ],
   },
-  { rule: 'login password', check: loginPasswordRule, cases: [['', '不能为空'], ['x', null]] },
+  {
+    rule: 'login password',
+    check: loginPasswordRule,
+    cases: [
+      ['', '不能为空'],
+      ['x', null],
+    ],
+  },
   {
     rule: 'new password',
     check: newPasswordRule,
@@ -74,8 +81,23 @@ describe.each([
       ['ab cd!', null],
     ],
   },
-  { rule: 'reset code', check: resetCodeRule, cases: [['', '不能为空'], ['1', null]] },
-  { rule: 'contact name', check: contactNameRule, cases: [['', '用户名不能为空'], [' ', null], ['张三', null]] },
+  {
+    rule: 'reset code',
+    check: resetCodeRule,
+    cases: [
+      ['', '不能为空'],
+      ['1', null],
+    ],
+  },
+  {
+    rule: 'contact name',
+    check: contactNameRule,
+    cases: [
+      ['', '用户名不能为空'],
+      [' ', null],
+      ['张三', null],
+    ],
+  },
   {
     rule: 'contact phone',
     check: contactPhoneRule,
@@ -86,7 +108,14 @@ describe.each([
       ['13812345678', null],
     ],
   },
-  { rule: 'sign-up password', check: signUpPasswordRule, cases: [['', '密码不能为空'], ['1', null]] },
+  {
+    rule: 'sign-up password',
+    check: signUpPasswordRule,
+    cases: [
+      ['', '密码不能为空'],
+      ['1', null],
+    ],
+  },
   {
     rule: 'profile password',
     check: profilePasswordRule,

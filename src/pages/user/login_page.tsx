@@ -53,7 +53,11 @@ const _buildLoginButton = (busy: boolean, onPressed: () => void) => (
 
 const _buildSignUpLabel = (navigator: Navigator) => (
   <div className="quz-account-link-row">
-    <button type="button" className="quz-account-link" onClick={() => void navigator.pushReplacementNamed(SIGN_UP_ROUTE)}>
+    <button
+      type="button"
+      className="quz-account-link"
+      onClick={() => void navigator.pushReplacementNamed(SIGN_UP_ROUTE)}
+    >
       没有账号?点击注册
     </button>
   </div>
