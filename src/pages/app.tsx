@@ -40,7 +40,7 @@ export function QuzBuyerApp({ dependencies }: { dependencies: () => AppDependenc
 
   useEffect(() => {
     const stopHistory = new BrowserHistorySync(state.navigator).start();
-    exposeShellForBrowserTests(state.navigator);
+    exposeShellForBrowserTests(state.navigator, state.model);
     const stopBackButton = listenToPhoneBackButton(state.navigator);
     return () => {
       stopHistory();
