@@ -87,9 +87,8 @@ export function MobileVerificationPage({ userId }: { userId: string }) {
         ['user_id', userId],
       ]);
       form.saveInto(formData, [CODE_FIELD]);
-      let reply;
       try {
-        reply = await model.verifyVerificationCode(formData);
+        const reply = await model.verifyVerificationCode(formData);
         if (!isOpen()) return;
         if (reply.code === 1) await autoLogin(model, navigator, isOpen);
         else if (reply.code === 2) showPlainAlert(navigator, reply.msg);
