@@ -1,18 +1,8 @@
 import Form from 'antd-mobile/es/components/form';
 import type { Rule } from 'antd-mobile/es/components/form';
-import Input, { type InputProps } from 'antd-mobile/es/components/input';
+import Input from 'antd-mobile/es/components/input';
+import { KIND_ATTRIBUTES, type AccountFieldKind } from './account_field_kinds';
 import type { FieldRule } from './account_rules';
-
-/** What a field takes, so phones and password managers offer the right keyboard and fill. */
-export type AccountFieldKind = 'phone' | 'code' | 'name' | 'currentPassword' | 'newPassword';
-
-const KIND_ATTRIBUTES: Readonly<Record<AccountFieldKind, Partial<InputProps>>> = {
-  phone: { type: 'tel', inputMode: 'numeric', autoComplete: 'tel' },
-  code: { type: 'text', inputMode: 'numeric', autoComplete: 'one-time-code' },
-  name: { type: 'text', autoComplete: 'name' },
-  currentPassword: { type: 'password', autoComplete: 'current-password' },
-  newPassword: { type: 'password', autoComplete: 'new-password' },
-};
 
 /** The form library's rule for one of ours; an untouched field counts as the empty text. */
 function formRules(rule: FieldRule): Rule[] {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import Input from 'antd-mobile/es/components/input';
 import { useAppScopedModel } from '../../data/scoped_models/app_state_context';
 import type { RequestParams } from '../../data/api';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator_view';
 import { APP_TITLE, QuzDialog, showQuzDialog } from '../widgets/quz_dialog';
-import { useControllerText, type TextEditingController } from '../widgets/text_editing_controller';
+import type { TextEditingController } from '../widgets/text_editing_controller';
+import { DialogTextField } from './dialog_text_field';
 import { LOGIN_ROUTE } from './account_routes';
 import { ResetPasswordPage } from './reset_password';
 
@@ -16,7 +16,6 @@ export function ForgotPasswordDialog({ phone }: { phone: TextEditingController }
   const model = useAppScopedModel();
   const navigator = useNavigator();
   const route = useRoute();
-  const text = useControllerText(phone);
   const [sending, setSending] = useState(false);
 
   const send = async () => {
@@ -47,22 +46,15 @@ export function ForgotPasswordDialog({ phone }: { phone: TextEditingController }
     <QuzDialog
       title={APP_TITLE}
       content={
-        <div className="quz-account-dialog-field">
-          <Input
-            value={text}
-            onChange={(value) => phone.setText(value)}
-            maxLength={11}
-            type="tel"
-            inputMode="numeric"
-            autoComplete="tel"
-            enterKeyHint="send"
-            placeholder="请输入接收验证码的手机号"
-            aria-label="请输入接收验证码的手机号"
-            onEnterPress={() => {
-              if (!sending) void send();
-            }}
-          />
-        </div>
+        <DialogTextField
+          controller={phone}
+          hint="请输入接收验证码的手机号"
+          kind="phone"
+          maxLength={11}
+          onDone={() => {
+            if (!sending) void send();
+          }}
+        />
       }
       buttonText="发送验证码"
       onPressed={sending ? undefined : () => void send()}

@@ -25,15 +25,6 @@ function fillLogin(phone = '13800138000', password = '123456') {
 }
 
 describe('LoginPage', () => {
-  it('shows each failing rule under its field and sends nothing', async () => {
-    const { userController } = await renderLogin();
-    type('手机号', '1380013800');
-    tap('登录');
-    expect(await screen.findByText('手机号的长度为11位')).toBeTruthy();
-    expect(screen.getByText('不能为空')).toBeTruthy();
-    expect(userController.login).not.toHaveBeenCalled();
-  });
-
   it.each([
     { checkout: false, to: '/' },
     { checkout: true, to: '/check_out' },

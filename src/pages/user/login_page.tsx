@@ -1,23 +1,18 @@
 import { useState } from 'react';
-import type { RequestParams } from '../../data/api';
 import type { AppScopedModel } from '../../data/scoped_models/app_scoped_model';
-import { useAppState } from '../../data/scoped_models/app_state_context';
 import type { Navigator } from '../../platform/navigator/navigator';
-import { useNavigator } from '../../platform/navigator/navigator_view';
 import { HOME_ROUTE } from '../route_names';
-import { QuzButton } from '../widgets/quz_button';
 import { showQuzDialog } from '../widgets/quz_dialog';
 import { QuzScaffold } from '../widgets/quz_scaffold';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { AccountField } from './account_field';
-import { AccountForm, AccountLogo, useAccountForm } from './account_form';
+import { AccountForm, AccountLogo } from './account_form';
 import { CHECK_OUT_ROUTE, SIGN_UP_ROUTE } from './account_routes';
 import { loginPasswordRule, loginPhoneRule } from './account_rules';
-import { QuzCircularProgressIndicator } from './account_spinner';
+import { AccountSubmitButton } from './account_submit_button';
 import { ForgotPasswordDialog } from './forgot_password_dialog';
 import { submitLogin } from './login_submission';
-import { useRouteOpen } from './use_route_open';
-import { useSubmission } from './use_submission';
+import { useAccountScreen } from './use_account_screen';
 
 const FIELDS = ['email_phone', 'password'] as const;
 
@@ -46,9 +41,7 @@ const _buildForgetPasswordLabel = (navigator: Navigator, phone: TextEditingContr
 );
 
 const _buildLoginButton = (busy: boolean, onPressed: () => void) => (
-  <div className="quz-account-actions">
-    {busy ? <QuzCircularProgressIndicator /> : <QuzButton text="登录" onPressed={onPressed} />}
-  </div>
+  <AccountSubmitButton text="登录" busy={busy} onPressed={onPressed} />
 );
 
 const _buildSignUpLabel = (navigator: Navigator) => (
@@ -75,12 +68,7 @@ function leaveAfterLogin(model: AppScopedModel, navigator: Navigator): void {
 
 /** Login with phone and password; also starts a password reset and leads to sign-up. */
 export function LoginPage() {
-  const model = useAppState();
-  const navigator = useNavigator();
-  const form = useAccountForm();
-  const isOpen = useRouteOpen();
-  const { pending, submit } = useSubmission();
-  const [formData] = useState<RequestParams>(() => new Map(FIELDS.map((key) => [key, null])));
+  const { model, navigator, form, isOpen, submit, formData, busy } = useAccountScreen(FIELDS.map((key) => [key, null]));
   // Kept for the screen's life, so a reopened reset dialog shows what was typed.
   const [forgotPhone] = useState(() => new TextEditingController());
 
@@ -103,7 +91,7 @@ export function LoginPage() {
         {_buildLoginNameTextField(login)}
         {_buildPasswordTextField(login)}
         {_buildForgetPasswordLabel(navigator, forgotPhone)}
-        {_buildLoginButton(model.isLoginBusy || pending, login)}
+        {_buildLoginButton(busy, login)}
         {_buildSignUpLabel(navigator)}
       </AccountForm>
     </QuzScaffold>

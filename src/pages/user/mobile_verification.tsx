@@ -1,20 +1,16 @@
 import type { RequestParams } from '../../data/api';
 import type { AppScopedModel } from '../../data/scoped_models/app_scoped_model';
-import { useAppState } from '../../data/scoped_models/app_state_context';
 import type { Navigator } from '../../platform/navigator/navigator';
-import { useNavigator } from '../../platform/navigator/navigator_view';
 import { log } from '../../platform/log';
 import { HOME_ROUTE } from '../route_names';
-import { QuzButton } from '../widgets/quz_button';
 import { QuzScaffold } from '../widgets/quz_scaffold';
 import { AccountField } from './account_field';
-import { AccountForm, AccountLogo, useAccountForm } from './account_form';
+import { AccountForm, AccountLogo } from './account_form';
 import { CHECK_OUT_ROUTE } from './account_routes';
 import { signUpCodeRule } from './account_rules';
-import { QuzCircularProgressIndicator } from './account_spinner';
+import { AccountSubmitButton } from './account_submit_button';
 import { showPlainAlert } from './plain_alert_dialog';
-import { useRouteOpen } from './use_route_open';
-import { useSubmission } from './use_submission';
+import { useAccountScreen } from './use_account_screen';
 
 const CODE_FIELD = 'mobile_verification_code';
 
@@ -27,9 +23,7 @@ const _buildVerificationCodeTextField = (onDone: () => void) => (
 );
 
 const _buildLoginButton = (busy: boolean, onPressed: () => void) => (
-  <div className="quz-account-actions quz-account-tall">
-    {busy ? <QuzCircularProgressIndicator /> : <QuzButton text="验证注册" onPressed={onPressed} />}
-  </div>
+  <AccountSubmitButton text="验证注册" busy={busy} tall onPressed={onPressed} />
 );
 
 /** Disabled while no phone is held to send a code to. */
@@ -72,11 +66,7 @@ async function autoLogin(model: AppScopedModel, navigator: Navigator, isOpen: ()
 
 /** Confirms a new registration with the SMS code, then logs the shopper in. */
 export function MobileVerificationPage({ userId }: { userId: string }) {
-  const model = useAppState();
-  const navigator = useNavigator();
-  const form = useAccountForm();
-  const isOpen = useRouteOpen();
-  const { pending, submit } = useSubmission();
+  const { model, navigator, form, isOpen, submit, busy } = useAccountScreen();
 
   const verify = () =>
     submit(async () => {
@@ -105,7 +95,7 @@ export function MobileVerificationPage({ userId }: { userId: string }) {
         <div className="quz-account-gap-10" />
         {_buildVerificationCodeTextField(verify)}
         <div className="quz-account-gap-20" />
-        {_buildLoginButton(model.isLoginBusy || pending, verify)}
+        {_buildLoginButton(busy, verify)}
         {_buildsendSMSButton(model.user?.contactPhone ?? null, (phone) => resend(model, phone))}
       </AccountForm>
     </QuzScaffold>

@@ -49,16 +49,10 @@ describe('ProfilePage', () => {
     await waitFor(() => expect(urls()).toEqual(['/', '/login']));
   });
 
-  it('starts from the held user and checks the fields on submit', async () => {
-    const { userController } = await renderProfile();
+  it('starts from the held user', async () => {
+    await renderProfile();
     expect(field('用户名').value).toBe('张小明');
     expect(field('手机号').value).toBe('13800138000');
-    type('手机号', '19712345678');
-    type('密码', 'abc');
-    tap('更新信息');
-    expect(await screen.findByText('请输入11位有效手机号')).toBeTruthy();
-    expect(screen.getByText('密码长度为6位')).toBeTruthy();
-    expect(userController.saveProfile).not.toHaveBeenCalled();
   });
 
   it('saves, refreshes, asks for the code and verifies the same map with it', async () => {

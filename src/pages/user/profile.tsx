@@ -1,23 +1,27 @@
 import { useEffect, useState } from 'react';
-import type { RequestParams } from '../../data/api';
 import type { AppScopedModel } from '../../data/scoped_models/app_scoped_model';
-import { useAppState } from '../../data/scoped_models/app_state_context';
 import type { Navigator } from '../../platform/navigator/navigator';
-import { useNavigator } from '../../platform/navigator/navigator_view';
-import { QuzButton } from '../widgets/quz_button';
 import { showQuzDialog } from '../widgets/quz_dialog';
 import { QuzScaffold } from '../widgets/quz_scaffold';
 import { TextEditingController } from '../widgets/text_editing_controller';
 import { AccountField } from './account_field';
-import { AccountForm, AccountLogo, useAccountForm } from './account_form';
+import { AccountForm, AccountLogo } from './account_form';
 import { LOGIN_ROUTE } from './account_routes';
 import { contactNameRule, contactPhoneRule, profilePasswordRule } from './account_rules';
-import { QuzCircularProgressIndicator } from './account_spinner';
+import { AccountSubmitButton } from './account_submit_button';
 import { ProfileCodeDialog } from './profile_code_dialog';
-import { useRouteOpen } from './use_route_open';
-import { useSubmission } from './use_submission';
+import { useAccountScreen } from './use_account_screen';
 
 const TYPED = ['contact_name', 'contact_phone', 'password'] as const;
+
+const FORM_ENTRIES = [
+  ['user_id', null],
+  ['user_token', null],
+  ['contact_name', null],
+  ['contact_phone', null],
+  ['password', null],
+  ['validation_type', 'mobile_verification'],
+] as const;
 
 const VERIFY_RESULT_TEXTS: Readonly<Record<number, string>> = {
   1: '个人信息已经成功更新',
@@ -65,9 +69,7 @@ const _buildPasswordTextField = (onDone: () => void) => (
 );
 
 const _buildLoginButton = (busy: boolean, onPressed: () => void) => (
-  <div className="quz-account-actions quz-account-tall">
-    {busy ? <QuzCircularProgressIndicator /> : <QuzButton text="更新信息" onPressed={onPressed} />}
-  </div>
+  <AccountSubmitButton text="更新信息" busy={busy} tall onPressed={onPressed} />
 );
 
 function _verifyResult(navigator: Navigator, code: number): void {
@@ -82,22 +84,7 @@ function refreshProfile(model: AppScopedModel, token: string): void {
 
 /** Name, phone and password of the account; a change is confirmed with an SMS code. */
 export function ProfilePage() {
-  const model = useAppState();
-  const navigator = useNavigator();
-  const form = useAccountForm();
-  const isOpen = useRouteOpen();
-  const { pending, submit } = useSubmission();
-  const [formData] = useState<RequestParams>(
-    () =>
-      new Map<string, string | null>([
-        ['user_id', null],
-        ['user_token', null],
-        ['contact_name', null],
-        ['contact_phone', null],
-        ['password', null],
-        ['validation_type', 'mobile_verification'],
-      ]),
-  );
+  const { model, navigator, form, isOpen, submit, formData, busy } = useAccountScreen(FORM_ENTRIES);
   // The fields start from the user held when the screen opens.
   const [openedWith] = useState(() => model.user);
 
@@ -157,7 +144,7 @@ export function ProfilePage() {
           <div className="quz-account-gap-10" />
           {_buildPasswordTextField(save)}
           <div className="quz-account-gap-20" />
-          {_buildLoginButton(model.isLoginBusy || pending, save)}
+          {_buildLoginButton(busy, save)}
         </AccountForm>
       )}
     </QuzScaffold>

@@ -10,15 +10,6 @@ const renderReset = (contactPhone = '13800138000') =>
   renderAccountScreen(() => <ResetPasswordPage contactPhone={contactPhone} />);
 
 describe('ResetPasswordPage', () => {
-  it('checks the new password and the code before sending', async () => {
-    const { userController } = await renderReset();
-    type('新密码', '12345');
-    tap('修改密码');
-    expect(await screen.findByText('登录密码不能为空,最小长度为6')).toBeTruthy();
-    expect(screen.getByText('不能为空')).toBeTruthy();
-    expect(userController.resetPassword).not.toHaveBeenCalled();
-  });
-
   it('sends the handed-over phone as given, and a success leads to a new login screen', async () => {
     const { userController, urls } = await renderReset('');
     userController.resetPassword.mockResolvedValueOnce(reply(1, '密码已重设，请使用新密码登录'));

@@ -1,20 +1,21 @@
-import { useState } from 'react';
-import type { RequestParams } from '../../data/api';
-import { useAppState } from '../../data/scoped_models/app_state_context';
-import { useNavigator } from '../../platform/navigator/navigator_view';
-import { QuzButton } from '../widgets/quz_button';
 import { showQuzDialog } from '../widgets/quz_dialog';
 import { QuzScaffold } from '../widgets/quz_scaffold';
 import { AccountField } from './account_field';
-import { AccountForm, AccountLogo, useAccountForm } from './account_form';
+import { AccountForm, AccountLogo } from './account_form';
 import { LOGIN_ROUTE } from './account_routes';
 import { newPasswordRule, resetCodeRule } from './account_rules';
-import { QuzCircularProgressIndicator } from './account_spinner';
+import { AccountSubmitButton } from './account_submit_button';
 import { showPlainAlert } from './plain_alert_dialog';
-import { useRouteOpen } from './use_route_open';
-import { useSubmission } from './use_submission';
+import { useAccountScreen } from './use_account_screen';
 
 const TYPED = ['password', 'verification_code'] as const;
+
+const FORM_ENTRIES = [
+  ['contact_phone', null],
+  ['password', null],
+  ['verification_code', null],
+  ['verification_type', 'mobile_verification'],
+] as const;
 
 const _buildLoginTop = () => <AccountLogo size={120} />;
 
@@ -29,27 +30,12 @@ const _buildPasswordTextField = (onDone: () => void) => (
 );
 
 const _buildSubmitButton = (busy: boolean, onPressed: () => void) => (
-  <div className="quz-account-actions">
-    {busy ? <QuzCircularProgressIndicator /> : <QuzButton text="修改密码" onPressed={onPressed} />}
-  </div>
+  <AccountSubmitButton text="修改密码" busy={busy} onPressed={onPressed} />
 );
 
 /** A new password for the phone the reset code was just sent to. */
 export function ResetPasswordPage({ contactPhone }: { contactPhone: string }) {
-  const model = useAppState();
-  const navigator = useNavigator();
-  const form = useAccountForm();
-  const isOpen = useRouteOpen();
-  const { pending, submit } = useSubmission();
-  const [formData] = useState<RequestParams>(
-    () =>
-      new Map<string, string | null>([
-        ['contact_phone', null],
-        ['password', null],
-        ['verification_code', null],
-        ['verification_type', 'mobile_verification'],
-      ]),
-  );
+  const { model, navigator, form, isOpen, submit, formData, busy } = useAccountScreen(FORM_ENTRIES);
 
   const resetPassword = () =>
     submit(async () => {
@@ -75,7 +61,7 @@ export function ResetPasswordPage({ contactPhone }: { contactPhone: string }) {
         {_buildLoginTitle()}
         {_buildLoginNameTextField(resetPassword)}
         {_buildPasswordTextField(resetPassword)}
-        {_buildSubmitButton(model.isLoginBusy || pending, resetPassword)}
+        {_buildSubmitButton(busy, resetPassword)}
       </AccountForm>
     </QuzScaffold>
   );

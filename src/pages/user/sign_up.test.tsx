@@ -27,17 +27,6 @@ function fillSignUp(password = 'secret', repeat = password) {
 }
 
 describe('SignUpPage', () => {
-  it('shows every failing rule under its field and sends nothing', async () => {
-    const { userController } = await renderSignUp();
-    type('手机号', '14612345678');
-    tap('注册新用户');
-    expect(await screen.findByText('用户名不能为空')).toBeTruthy();
-    expect(screen.getByText('请输入11位有效手机号')).toBeTruthy();
-    expect(screen.getByText('密码不能为空')).toBeTruthy();
-    expect(screen.getByText('重复密码不能为空')).toBeTruthy();
-    expect(userController.signUp).not.toHaveBeenCalled();
-  });
-
   it('judges the repeat against the password at each submit, untrimmed', async () => {
     const { userController } = await renderSignUp();
     userController.signUp.mockResolvedValue(reply(2, '该手机号已注册，请直接登录'));

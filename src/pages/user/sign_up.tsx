@@ -1,12 +1,8 @@
 import { useState } from 'react';
-import type { RequestParams } from '../../data/api';
-import { useAppState } from '../../data/scoped_models/app_state_context';
-import { useNavigator } from '../../platform/navigator/navigator_view';
-import { QuzButton } from '../widgets/quz_button';
 import { showQuzDialog } from '../widgets/quz_dialog';
 import { QuzScaffold } from '../widgets/quz_scaffold';
 import { AccountField } from './account_field';
-import { AccountForm, AccountLogo, useAccountForm } from './account_form';
+import { AccountForm, AccountLogo } from './account_form';
 import {
   confirmPasswordRule,
   contactNameRule,
@@ -14,10 +10,9 @@ import {
   signUpPasswordRule,
   type FieldRule,
 } from './account_rules';
-import { QuzCircularProgressIndicator } from './account_spinner';
+import { AccountSubmitButton } from './account_submit_button';
 import { MobileVerificationPage } from './mobile_verification';
-import { useRouteOpen } from './use_route_open';
-import { useSubmission } from './use_submission';
+import { useAccountScreen } from './use_account_screen';
 
 const FIELDS = ['contact_name', 'contact_phone', 'password', 'cpassword'] as const;
 
@@ -40,19 +35,12 @@ const _buildConfirmPasswordTextField = (rule: FieldRule, onDone: () => void) => 
 );
 
 const _buildLoginButton = (busy: boolean, onPressed: () => void) => (
-  <div className="quz-account-actions quz-account-tall">
-    {busy ? <QuzCircularProgressIndicator /> : <QuzButton text="注册新用户" onPressed={onPressed} />}
-  </div>
+  <AccountSubmitButton text="注册新用户" busy={busy} tall onPressed={onPressed} />
 );
 
 /** Registration with name, phone and password; the phone is confirmed on the next screen. */
 export function SignUpPage() {
-  const model = useAppState();
-  const navigator = useNavigator();
-  const form = useAccountForm();
-  const isOpen = useRouteOpen();
-  const { pending, submit } = useSubmission();
-  const [formData] = useState<RequestParams>(() => new Map(FIELDS.map((key) => [key, null])));
+  const { model, navigator, form, isOpen, submit, formData, busy } = useAccountScreen(FIELDS.map((key) => [key, null]));
   const [repeatRule] = useState(() =>
     confirmPasswordRule(() => (form.form.getFieldValue('password') as string | undefined) ?? ''),
   );
@@ -82,7 +70,7 @@ export function SignUpPage() {
         {_buildPasswordTextField(signUp)}
         {_buildConfirmPasswordTextField(repeatRule, signUp)}
         <div className="quz-account-gap-20" />
-        {_buildLoginButton(model.isLoginBusy || pending, signUp)}
+        {_buildLoginButton(busy, signUp)}
       </AccountForm>
     </QuzScaffold>
   );
