@@ -11,6 +11,7 @@ import { contactNameRule, contactPhoneRule, profilePasswordRule } from './accoun
 import { AccountSubmitButton } from './account_submit_button';
 import { ProfileCodeDialog } from './profile_code_dialog';
 import { useAccountScreen } from './use_account_screen';
+import { verifyResultText } from './verify_result_text';
 
 const TYPED = ['contact_name', 'contact_phone', 'password'] as const;
 
@@ -22,16 +23,6 @@ const FORM_ENTRIES = [
   ['password', null],
   ['validation_type', 'mobile_verification'],
 ] as const;
-
-const VERIFY_RESULT_TEXTS: Readonly<Record<number, string>> = {
-  1: '个人信息已经成功更新',
-  2: '验证码发送错误，请检查手机号或重试',
-};
-
-/** The dialog that tells the verification's outcome; other codes show none. */
-export function verifyResultText(code: number): string | null {
-  return VERIFY_RESULT_TEXTS[code] ?? null;
-}
 
 const _buildLoginTop = () => <AccountLogo size={100} />;
 
