@@ -88,10 +88,23 @@ describe('logText', () => {
       'JsonResponse {\n  code=1,\n  details=***,\n}',
     ],
     ['an error', new Error('bad reply {"token":"tok-123"}'), 'Error: bad reply {"token":"***"}'],
+    [
+      'a record quoted as its flat key and value list',
+      '["session_token" , "tok-123","avatar",5,"password",12]',
+      '["session_token" , "***","avatar",5,"password",***]',
+    ],
+    ['a JSON text cut off inside a secret', '{"password":"pw-sec', '{"password":"***"'],
+    ['a key named like a secret that is a value', '{"name":"token","b":"x"}', '{"name":"token","b":"x"}'],
+    ['a debug text below blank lines', '\n\n\nUser {\n\t  token=tok-123,\n}', '\n\n\nUser {\n\t  token=***,\n}'],
+    [
+      'a device id in a record and a query',
+      'MerchantCart {\n  deviceId=dev-9,\n}\n?device_id=dev-9&page=2',
+      'MerchantCart {\n  deviceId=***,\n}\n?device_id=***&page=2',
+    ],
   ])('masks the secrets of %s', (_name, value, expected) => {
     const text = logText(value);
     expect(text).toBe(expected);
-    expect(text).not.toMatch(/tok-123|pw-secret|key-abc/);
+    expect(text).not.toMatch(/tok-123|pw-secret|key-abc|dev-9/);
   });
 
   it('masks members named for one reply only', () => {
@@ -108,6 +121,19 @@ describe('log', () => {
     ['response data api  ', undefined, 'response data api  '],
     ['Controller get all Products : ', null, 'Controller get all Products : null'],
     ['User Response : ', new FakeRecord(userDebugText), `User Response : ${userDebugText.replace('tok-123', '***')}`],
+    [
+      // The store list sends the map of the first page again, holding what the request added.
+      'getMerchantsList _params : ',
+      new Map<string, unknown>([
+        ['address', '北京'],
+        ['page', 2],
+        ['device_id', 'dev-9'],
+        ['device_platform', 'Android'],
+        ['session_token', 'tok-123'],
+        ['api_key', 'key-abc'],
+      ]),
+      'getMerchantsList _params : {address: 北京, page: 2, device_id: ***, device_platform: Android, session_token: ***, api_key: ***}',
+    ],
   ])('writes the label %j and its value', (label, value, expected) => {
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));

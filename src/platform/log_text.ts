@@ -4,75 +4,7 @@
 
 import { JsonReal } from '../data/models/json_value';
 import { realDebugText as realText } from '../data/models/debug_text';
-
-const MASK = '***';
-
-/** Keys whose values never reach the log (wire names and record member names). */
-const SECRET_KEYS: readonly string[] = [
-  'session_token',
-  'sessionToken',
-  'user_token',
-  'userToken',
-  'token',
-  'password',
-  'cpassword',
-  'verification_code',
-  'verificationCode',
-  'mobile_verification_code',
-  'mobileVerificationCode',
-  'api_key',
-  'apiKey',
-  'payment_result',
-  'paymentResult',
-  'order_info',
-  'orderInfo',
-  'sign',
-  'authorization',
-  'cookie',
-  'set-cookie',
-];
-
-const SECRET_KEY_SET = new Set(SECRET_KEYS.map((key) => key.toLowerCase()));
-
-function isSecretKey(key: string): boolean {
-  return SECRET_KEY_SET.has(key.toLowerCase());
-}
-
-const KEY_ALTERNATIVES = SECRET_KEYS.map((key) => key.replace(/[-]/g, '\\-')).join('|');
-
-// A JSON string that is itself a signed payment order ("...&sign=...").
-const SIGNED_TEXT = /(?:^|&)sign=/;
-const JSON_STRING = /"((?:[^"\\]|\\.)*)"/g;
-// "key": "value" or "key": 12 / true / false in a JSON text.
-const JSON_MEMBER = new RegExp(
-  `("(?:${KEY_ALTERNATIVES})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?[0-9][0-9.eE+-]*|true|false)`,
-  'gi',
-);
-// One field line of a record's debug text: "  sessionToken=abc,".
-const DEBUG_TEXT_FIELD = /^(\s*([A-Za-z_][A-Za-z0-9_]*)=)(.*),$/gm;
-// key=value in a query, a form body or a payment order string.
-const QUERY_PAIR = new RegExp(`(^|[?&\\s{(,])((?:${KEY_ALTERNATIVES})=)[^&\\s",]*`, 'gi');
-
-function isSignedText(text: string): boolean {
-  return SIGNED_TEXT.test(text);
-}
-
-/** The text with every secret it carries masked. */
-function maskSecretText(text: string): string {
-  const structured = /^\s*[[{"]/.test(text) || text.includes('\n');
-  if (!structured && isSignedText(text)) return MASK;
-  return text
-    .replace(JSON_STRING, (literal: string, body: string) =>
-      isSignedText(body.replace(/\\u0026/gi, '&')) ? `"${MASK}"` : literal,
-    )
-    .replace(JSON_MEMBER, (_all: string, head: string, value: string) =>
-      value.startsWith('"') ? `${head}"${MASK}"` : `${head}${MASK}`,
-    )
-    .replace(DEBUG_TEXT_FIELD, (line: string, head: string, key: string, value: string) =>
-      isSecretKey(key) || isSignedText(value) ? `${head}${MASK},` : line,
-    )
-    .replace(QUERY_PAIR, `$1$2${MASK}`);
-}
+import { isSecretKey, MASK, maskSecretText } from '../data/models/secret_text';
 
 /**
  * A reply text whose named members are secrets only in this reply (a signed order string

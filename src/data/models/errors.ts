@@ -1,8 +1,8 @@
 // The errors of making and decoding records. They share one base class so that a caller can
 // tell them from the JSON codec's JsonFormatError, which is deliberately not among them.
 
-import { stringifyJson } from './json_codec';
 import type { JsonValue } from './json_value';
+import { quotedValue } from './quoted_value';
 
 /** Base of every error raised while making, building or decoding a record. */
 export class RecordError extends Error {
@@ -66,8 +66,6 @@ const MAX_QUOTED_VALUE = 400;
 export class DeserializationError extends RecordError {
   override name = 'DeserializationError';
 
-  private text: string | null = null;
-
   constructor(
     /** The JSON value that was decoded; for a record, its flat key/value sequence. */
     readonly value: JsonValue | readonly JsonValue[],
@@ -77,15 +75,8 @@ export class DeserializationError extends RecordError {
     super();
   }
 
-  /** The full text form of the value being decoded. */
-  get valueText(): string {
-    this.text ??= quoteValue(this.value);
-    return this.text;
-  }
-
   describe(): string {
-    const text = this.valueText;
-    const quoted = text.length > MAX_QUOTED_VALUE ? `${text.slice(0, MAX_QUOTED_VALUE)}...` : text;
+    const quoted = quotedValue(this.value, MAX_QUOTED_VALUE);
     return `Deserializing '${quoted}' to '${this.typeName}' failed due to: ${innerText(this.inner)}`;
   }
 }
@@ -96,14 +87,6 @@ Object.defineProperty(DeserializationError.prototype, 'message', {
     return this.describe();
   },
 });
-
-function quoteValue(value: JsonValue | readonly JsonValue[]): string {
-  try {
-    return stringifyJson(value as JsonValue);
-  } catch {
-    return String(value);
-  }
-}
 
 /** The text of an inner error as the wrapping errors quote it. */
 export function innerText(error: unknown): string {

@@ -444,7 +444,7 @@ describe('decoding replies and records', () => {
       /^Deserializing '\["merchant_id",12,"merchant_name","x+\.\.\.' to 'Merchant' failed due to: DeserializationError: Deserializing '5' to 'text'/,
     );
     expect(error.message.length).toBeLessThan(1200);
-    expect(error.valueText.length).toBeGreaterThan(5000);
+    expect(error.value).toContain('x'.repeat(5000));
   });
 });
 
