@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppScopedModel } from '../data/scoped_models/app_scoped_model';
 import type { AppDependencies } from '../data/scoped_models/app_dependencies';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
@@ -7,15 +7,13 @@ import { _initAsync } from './app_start_up';
 type Step =
   'getDeviceId' | 'initialise' | 'getCurrentLocation' | 'autoGetProfile' | 'loadCarts' | 'getMerchantsFilters';
 
-function startUp(options: { storedLocation?: boolean; failing?: Step; pending?: Step }) {
+function startUp(options: { storedLocation?: boolean; failing?: Step; pending?: Step; failingPreferences?: boolean }) {
   const calls: Step[] = [];
   const step = (name: Step) => () => {
     calls.push(name);
     if (name === options.failing) {
-      const failure = Promise.reject(new Error(`${name} failed`));
-      // Marked as seen, so a started step's failure does not fail the test run itself.
-      failure.catch(() => {});
-      return failure;
+      // Not marked as seen: a failure the sequence left unhandled fails the test run.
+      return Promise.reject(new Error(`${name} failed`));
     }
     if (name === options.pending) return new Promise<void>(() => {});
     return Promise.resolve();
@@ -30,11 +28,14 @@ function startUp(options: { storedLocation?: boolean; failing?: Step; pending?: 
   } as unknown as AppScopedModel;
   const preferences = new MemoryPreferences();
   if (options.storedLocation) void preferences.setString('_current_location', '上海市');
+  if (options.failingPreferences) preferences.getString = () => Promise.reject(new Error('preferences failed'));
   const deps = { preferences, mapSdk: { initialise: step('initialise') } } as unknown as AppDependencies;
   return { calls, done: _initAsync(model, deps) };
 }
 
 describe('the start-up sequence', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     {
       case: 'first start',
@@ -51,24 +52,38 @@ describe('the start-up sequence', () => {
       options: { pending: 'loadCarts' as Step },
       calls: ['getDeviceId', 'initialise', 'getCurrentLocation', 'autoGetProfile', 'loadCarts', 'getMerchantsFilters'],
     },
-    {
-      case: 'the location fails',
-      options: { failing: 'getCurrentLocation' as Step },
-      calls: ['getDeviceId', 'initialise', 'getCurrentLocation', 'autoGetProfile', 'loadCarts', 'getMerchantsFilters'],
-    },
   ])('$case', async ({ options, calls }) => {
     const run = startUp(options);
     await run.done;
     expect(run.calls).toEqual(calls);
   });
 
-  it.each([
-    { failing: 'initialise' as Step, calls: ['getDeviceId', 'initialise'] },
-    { failing: 'autoGetProfile' as Step, calls: ['getDeviceId', 'initialise', 'getCurrentLocation', 'autoGetProfile'] },
-  ])('ends when $failing fails', async ({ failing, calls }) => {
+  const everyStep: Step[] = [
+    'getDeviceId',
+    'initialise',
+    'getCurrentLocation',
+    'autoGetProfile',
+    'loadCarts',
+    'getMerchantsFilters',
+  ];
+
+  // The map SDK's step is logged under its own name rather than its operation's.
+  const logNames: Partial<Record<Step, string>> = { initialise: 'map SDK' };
+
+  it.each(everyStep)('goes on when %s fails, and logs the failure', async (failing) => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
     const run = startUp({ failing });
-    await expect(run.done).rejects.toThrow(`${failing} failed`);
-    expect(run.calls).toEqual(calls);
+    await run.done;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(run.calls).toEqual(everyStep);
+    expect(lines).toEqual([`start-up ${logNames[failing] ?? failing} failed : Error: ${failing} failed`]);
+  });
+
+  it('goes on without the location when the preferences cannot be read', async () => {
+    const run = startUp({ failingPreferences: true });
+    await run.done;
+    expect(run.calls).toEqual(['getDeviceId', 'initialise', 'autoGetProfile', 'loadCarts', 'getMerchantsFilters']);
   });
 
   it('waits for the profile before loading the carts', async () => {

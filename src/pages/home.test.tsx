@@ -56,6 +56,26 @@ describe('SearchWidget', () => {
     expect(model.getMerchantsList).toHaveBeenCalledTimes(2);
   });
 
+  it('says a search failed, and searches the same address again on the next tap', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { model, urls } = renderHome();
+    // The browsing state takes the address before the request fails.
+    model.getMerchantsList.mockImplementationOnce(async (params) => {
+      model.searchAdress = String(params.get('address'));
+      throw new Error('no reply');
+    });
+    act(() => fireEvent.change(field(), { target: { value: '上海市南京东路1号' } }));
+    tap('搜索店铺');
+    await waitFor(() => expect(dialogText()).toBe('Pellaxo买菜APP发生错误，请重试确定'));
+    expect(console.log).toHaveBeenCalledWith('search failed : Error: no reply');
+    tap('确定');
+    expect(urls()).toEqual(['/']);
+
+    await search('上海市南京东路1号');
+    expect(model.getMerchantsList).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
+  });
+
   it('empties the field on a tap, keeping the last address as the hint', async () => {
     const { navigator } = renderHome();
     await search('北京市');

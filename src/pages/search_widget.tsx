@@ -14,6 +14,11 @@ import { MERCHANTS_ROUTE } from './route_names';
 export const SEARCH_HINT = '输入地址搜索商家...';
 export const EMPTY_ADDRESS_MESSAGE = '请输入搜索地址';
 export const NO_LOCATION_MESSAGE = '定位失败,请手动输入搜索地址';
+export const SEARCH_FAILED_MESSAGE = '发生错误，请重试';
+
+// The address whose last search failed: the browsing state took it as its search address when
+// the search began, yet it has no stores loaded, so the same address must be searched again.
+const failedSearches = new WeakMap<AppScopedModel, string>();
 
 function showMessage(navigator: Navigator, message: string): void {
   showQuzDialog(navigator, message, () => navigator.pop());
@@ -21,15 +26,23 @@ function showMessage(navigator: Navigator, message: string): void {
 
 /**
  * Searches stores near an address and opens the store list. The same address as the last
- * search shows the loaded list again without a request.
+ * search shows the loaded list again without a request, unless that search failed.
  */
 export async function performSearch(navigator: Navigator, model: AppScopedModel, address: string): Promise<void> {
   if (address === '') {
     showMessage(navigator, EMPTY_ADDRESS_MESSAGE);
     return;
   }
-  if (address !== model.searchAdress) {
-    await model.getMerchantsList(new Map([['address', address]]));
+  if (address !== model.searchAdress || failedSearches.get(model) === address) {
+    try {
+      await model.getMerchantsList(new Map([['address', address]]));
+      failedSearches.delete(model);
+    } catch (error) {
+      failedSearches.set(model, address);
+      log('search failed : ', error);
+      showMessage(navigator, SEARCH_FAILED_MESSAGE);
+      return;
+    }
   }
   void navigator.pushNamed(MERCHANTS_ROUTE);
 }
@@ -90,8 +103,7 @@ export function SearchWidget() {
       <button
         type="button"
         className="quz-locate-row"
-        // A failed search is left to the runtime's report of unhandled errors: nothing is shown.
-        onClick={() => void searchNearMe(navigator, model)}
+        onClick={() => searchNearMe(navigator, model).catch((error: unknown) => log('locate failed : ', error))}
       >
         <QuzIcon icon={faLocationArrow} className="quz-locate-icon" />
         <span>点击获取附近商家</span>
