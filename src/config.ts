@@ -54,7 +54,13 @@ export function configure(partial: Partial<AppConfig>): AppConfig {
   return current;
 }
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+// The URL parser writes IPv4 literals in dotted decimal ("127.1" becomes "127.0.0.1") and IPv6
+// ones compressed in brackets, so the loopback literals are these forms only.
+const IPV4_LOOPBACK = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
+
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || IPV4_LOOPBACK.test(hostname);
+}
 
 /** The reason the settings cannot be used, or null when they can. */
 export function configProblem(settings: AppConfig = current): string | null {
@@ -67,8 +73,7 @@ export function configProblem(settings: AppConfig = current): string | null {
   if (!url.pathname.replace(/\/+$/, '').endsWith('/mobileapp/api')) {
     return `后端地址必须以 /mobileapp/api 结尾: ${settings.apiBaseUrl}`;
   }
-  const loopback = LOOPBACK_HOSTS.has(url.hostname) || url.hostname.startsWith('127.');
-  if (settings.production && url.protocol !== 'https:' && !loopback) {
+  if (settings.production && url.protocol !== 'https:' && !isLoopbackHost(url.hostname)) {
     return `正式版本的后端地址必须使用 https: ${settings.apiBaseUrl}`;
   }
   if (settings.mapKey && !/^[0-9a-f]{32}$/.test(settings.mapKey)) {

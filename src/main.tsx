@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { QuzBuyerApp } from './pages/app';
 import { platformDependencies } from './pages/platform_dependencies';
 import { configProblem } from './config';
+import { RootErrorBoundary } from './pages/root_error_boundary';
 
 const container = document.getElementById('root')!;
 const problem = configProblem();
@@ -13,9 +14,12 @@ if (problem) {
   container.textContent = problem;
   throw new Error(problem);
 }
-createRoot(container).render(
+// The boundary logs what it catches, masked; React's own report of it would print it raw.
+createRoot(container, { onCaughtError: () => {} }).render(
   <StrictMode>
-    <QuzBuyerApp dependencies={platformDependencies} />
+    <RootErrorBoundary>
+      <QuzBuyerApp dependencies={platformDependencies} />
+    </RootErrorBoundary>
   </StrictMode>,
 );
 // Only antd-mobile's imperative calls need its renderer, and none is made on the first screen.
