@@ -1,9 +1,10 @@
 import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { ENDPOINTS, POSTED_ENDPOINT } from './endpoints';
+import { ENDPOINTS, GUEST_DATA_ENDPOINTS, POSTED_ENDPOINT } from './endpoints';
 import type { ApiRequest } from './endpoints/api_request';
 import { imageSvg, type ImageKind } from './images';
 import { PaymentSigner } from './payment_signer';
@@ -15,6 +16,7 @@ import { StandInState } from './state/stand_in_state';
 import { faultBody, isScriptedReply, TestControl, type ScriptedReply } from './test_control';
 import { readFormFields, textField, type FormMap } from './wire/form_fields';
 import { writeJson, type WireValue } from './wire/json_text';
+import { contentSecurityPolicy } from '../src/platform/content_security_policy';
 
 export interface StandInOptions {
   /** Test mode: scripted replies and readable SMS codes; loopback only. */
@@ -28,6 +30,8 @@ export interface StandInOptions {
 }
 
 const API_PREFIX = '/mobileapp/api';
+/** The largest request body read; the app's largest, an order of a few carts, is far smaller. */
+export const MAX_BODY_BYTES = 256 * 1024;
 const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' };
 
 function remoteAddress(c: Context): string {
@@ -42,7 +46,7 @@ function isLoopback(address: string): boolean {
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
-function jsonReply(c: Context, value: WireValue, status: 200 | 403 | 404 | 405 | 500 = 200): Response {
+function jsonReply(c: Context, value: WireValue, status: 200 | 403 | 404 | 405 | 413 | 500 = 200): Response {
   return c.body(writeJson(value), status, JSON_TYPE);
 }
 
@@ -80,7 +84,26 @@ export function createStandInApp(options: StandInOptions): Hono {
   const control = options.testMode ? new TestControl() : null;
   const app = new Hono();
 
+  // The same policy the production build writes into its page, with the API replies too.
+  const pagePolicy = contentSecurityPolicy({ apiBaseUrl: '', mapKey: settings.mapKey });
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('Content-Security-Policy', pagePolicy);
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+    c.res.headers.set('Referrer-Policy', 'no-referrer');
+  });
   app.use('/mobileapp/*', cors());
+  app.use(
+    `${API_PREFIX}/*`,
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => {
+        // The rest of the body is never read: the connection cannot carry another request.
+        c.header('connection', 'close');
+        return jsonReply(c, envelope(FAILURE, '请求内容过大', c.req.path.split('/').pop() ?? ''), 413);
+      },
+    }),
+  );
 
   if (control) {
     app.use('/__test/*', async (c, next) => {
@@ -97,7 +120,7 @@ export function createStandInApp(options: StandInOptions): Hono {
       const { path, replies } = (body ?? {}) as { path?: unknown; replies?: unknown };
       if (
         typeof path !== 'string' ||
-        !(path in ENDPOINTS) ||
+        !Object.hasOwn(ENDPOINTS, path) ||
         !Array.isArray(replies) ||
         !replies.every(isScriptedReply)
       ) {
@@ -135,25 +158,29 @@ export function createStandInApp(options: StandInOptions): Hono {
     const posted = path === POSTED_ENDPOINT;
     if (c.req.method !== (posted ? 'POST' : 'GET'))
       return jsonReply(c, envelope(FAILURE, '请求方法错误', request), 405);
-    const params = posted ? new URLSearchParams(await c.req.text()) : new URL(c.req.url).searchParams;
-    control?.record({ path, method: c.req.method, fields: [...params] });
-    const scripted = control?.nextReply(path);
-    if (scripted) {
-      const response = await scriptedResponse(c, scripted, request);
-      if (response) return response;
-    }
-    const fields = readFormFields(params);
-    if (textField(fields, 'api_key') !== settings.apiKey)
-      return jsonReply(c, envelope(FAILURE, '接口密钥无效', request), 403);
-    const apiRequest: ApiRequest = {
-      path,
-      fields,
-      caller: resolveCaller(state, fields, remoteAddress(c)),
-      origin: new URL(c.req.url).origin,
-      state,
-      signer,
-    };
     try {
+      const params = posted ? new URLSearchParams(await c.req.text()) : new URL(c.req.url).searchParams;
+      control?.record({ path, method: c.req.method, fields: [...params] });
+      const scripted = control?.nextReply(path);
+      if (scripted) {
+        const response = await scriptedResponse(c, scripted, request);
+        if (response) return response;
+      }
+      const fields = readFormFields(params);
+      if (fields === null) return jsonReply(c, envelope(FAILURE, '请求参数错误', request));
+      if (textField(fields, 'api_key') !== settings.apiKey)
+        return jsonReply(c, envelope(FAILURE, '接口密钥无效', request), 403);
+      const caller = resolveCaller(state, fields, remoteAddress(c));
+      if (!caller.account && caller.deviceId === '' && GUEST_DATA_ENDPOINTS.has(path))
+        return jsonReply(c, envelope(FAILURE, '缺少设备标识', request));
+      const apiRequest: ApiRequest = {
+        path,
+        fields,
+        caller,
+        origin: new URL(c.req.url).origin,
+        state,
+        signer,
+      };
       return jsonReply(c, endpoint(apiRequest));
     } catch (error) {
       print(`stand-in ${path} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);

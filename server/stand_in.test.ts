@@ -267,15 +267,16 @@ describe('carts', () => {
     expect(reply.json).toEqual({ code: 2, msg, request: 'updateCart' });
   });
 
-  it('keeps the cart of a web guest, which sends no device id', async () => {
-    const webGuest = new ApiClient(kit.server.url, '');
-    await webGuest.call('/updateCart', {
+  it('keeps a guest cart under its own device id, and refuses a guest without one', async () => {
+    const otherGuest = new ApiClient(kit.server.url, 'other-device');
+    await otherGuest.call('/updateCart', {
       cart_items: JSON.stringify([line('10101', '斤|5.00|0.5', 1)]),
       merchant_id: '101',
       checked: 'true',
     });
-    expect((await webGuest.call('/loadCarts')).json.details).toHaveLength(1);
+    expect((await otherGuest.call('/loadCarts')).json.details).toHaveLength(1);
     expect((await kit.client.call('/loadCarts')).json.details).toEqual([]);
+    expect((await new ApiClient(kit.server.url, '').call('/loadCarts')).json.code).toBe(2);
   });
 
   it('moves a guest cart to the account at login', async () => {

@@ -43,6 +43,8 @@ describe('scripted replies', () => {
 
   it.each([
     ['an unknown path', { path: '/nowhere', replies: [{ status: 500 }] }],
+    ['an inherited name', { path: 'constructor', replies: [{ status: 500 }] }],
+    ['the prototype', { path: '__proto__', replies: [{ status: 500 }] }],
     ['a reply of an unknown kind', { path: '/login', replies: [{ body: 'xml' }] }],
     ['a status out of range', { path: '/login', replies: [{ status: 42 }] }],
   ])('refuses to script %s', async (_name, body) => {

@@ -31,7 +31,8 @@ const login: Endpoint = (request) => {
   if (!account.verified) return failure('该手机号尚未完成注册验证', requestName(request));
   const token = request.state.accounts.openSession(account);
   const guest: Caller = { ...request.caller, account: null };
-  request.state.carts.moveGuestCarts(ownerKey(guest), ownerKey({ ...guest, account }));
+  // Without a device id there is no guest whose carts could be moved.
+  if (guest.deviceId !== '') request.state.carts.moveGuestCarts(ownerKey(guest), ownerKey({ ...guest, account }));
   return withUser(request, '登录成功', account, token);
 };
 
@@ -53,6 +54,10 @@ const signup: Endpoint = (request) => {
   const accounts = request.state.accounts;
   let account = accounts.findByPhone(phone);
   if (account?.verified) return failure('该手机号已注册，请直接登录', requestName(request));
+  // A pending sign-up is changed only by whoever holds its session: anyone else would set the
+  // password of the account its phone's owner is about to verify.
+  if (account && request.caller.account !== account)
+    return failure('该手机号正在等待注册验证，请查收短信', requestName(request));
   if (account) {
     account.name = name;
     accounts.setPassword(account, password);

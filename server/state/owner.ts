@@ -1,5 +1,5 @@
-// Who a request speaks for: a signed-in account, or a guest known only by the device id. The
-// web build has no device id: its guests all share the empty one.
+// Who a request speaks for: a signed-in account, or a guest known only by the device id (a
+// guest without one is refused where it would own anything).
 import type { Account } from './accounts';
 
 export interface Caller {

@@ -8,7 +8,7 @@ describe('readFormFields', () => {
       'merchant_carts%5B0%5D%5Bmerchant_id%5D=101&merchant_carts%5B0%5D%5Bcart_items%5D%5B0%5D%5Bqty%5D=2' +
       '&merchant_carts%5B0%5D%5Bcart_items%5D%5B1%5D%5Bqty%5D=3&merchant_carts%5B1%5D%5Bmerchant_id%5D=102' +
       '&merchant_carts%5B0%5D%5Btax%5D&shipping_address_id=501';
-    const fields = readFormFields(new URLSearchParams(body));
+    const fields = readFormFields(new URLSearchParams(body))!;
     expect(textField(fields, 'shipping_address_id')).toBe('501');
     const carts = fields.get('merchant_carts') as Map<string, unknown>[];
     expect(carts).toHaveLength(2);
@@ -33,6 +33,26 @@ describe('readFormFields', () => {
       ]),
     ],
   ])('%s', (_name, query, key, expected) => {
-    expect(readFormFields(new URLSearchParams(query)).get(key)).toEqual(expected);
+    expect(readFormFields(new URLSearchParams(query))?.get(key)).toEqual(expected);
+  });
+
+  it.each([
+    ['a key nested past the depth cap', `a${'%5B0%5D'.repeat(9)}=1`],
+    ['a list index past its end', 'ids%5B5%5D=1'],
+    ['a name inside a list', 'ids%5B%5D=1&ids%5Bx%5D=2'],
+  ])('refuses %s', (_name, query) => {
+    expect(readFormFields(new URLSearchParams(query))).toBeNull();
+  });
+
+  it('reads a key at the depth cap', () => {
+    const fields = readFormFields(new URLSearchParams(`a${'%5B0%5D'.repeat(8)}=1`))!;
+    let value = fields.get('a');
+    for (let level = 0; level < 8; level++) value = (value as string[])[0];
+    expect(value).toBe('1');
+  });
+
+  it('refuses a key of a hundred thousand brackets without unfolding it', () => {
+    const key = `a${'[]'.repeat(100_000)}`;
+    expect(readFormFields(new URLSearchParams([[key, '1']]))).toBeNull();
   });
 });

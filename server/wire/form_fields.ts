@@ -1,48 +1,67 @@
 // Reads request fields written in the app's bracket form: "a[0][b]=1", "ids[]=3&ids[]=4".
-// The plain fields stay texts; bracketed ones become nested lists and maps.
+// The plain fields stay texts; bracketed ones become nested lists and maps. Each key is placed
+// in one pass over its segments, and keys nested deeper than the app ever writes are refused.
 
 export type FormValue = string | FormValue[] | FormMap;
 export type FormMap = Map<string, FormValue>;
 
-function segmentsOf(key: string): string[] {
+/** Brackets after the name; the app's deepest key, a cart line's field, has four. */
+export const MAX_KEY_DEPTH = 8;
+
+/** The key's segments, or null when it is nested too deeply. */
+function segmentsOf(key: string): string[] | null {
   const open = key.indexOf('[');
   if (open <= 0 || !key.endsWith(']')) return [key];
-  const inner = key.slice(open + 1, -1).split('][');
-  return [key.slice(0, open), ...inner];
+  const inner = key.slice(open + 1, -1).split('][', MAX_KEY_DEPTH + 1);
+  return inner.length > MAX_KEY_DEPTH ? null : [key.slice(0, open), ...inner];
 }
 
 function isIndex(segment: string): boolean {
   return segment === '' || /^\d+$/.test(segment);
 }
 
-function place(container: FormValue[] | FormMap, segments: string[], value: string): void {
-  const [head, ...rest] = segments;
-  if (Array.isArray(container)) {
-    const index = head === '' ? container.length : Number(head);
-    if (rest.length === 0) {
-      container[index] = value;
-      return;
-    }
-    const existing = container[index];
-    const child = typeof existing === 'object' && existing !== null ? existing : isIndex(rest[0]) ? [] : new Map();
-    container[index] = child;
-    place(child, rest, value);
-    return;
-  }
-  if (rest.length === 0) {
-    container.set(head, value);
-    return;
-  }
-  const existing = container.get(head);
-  const child = existing !== undefined && typeof existing !== 'string' ? existing : isIndex(rest[0]) ? [] : new Map();
-  container.set(head, child);
-  place(child, rest, value);
+function childFor(existing: FormValue | undefined, nextSegment: string): FormValue[] | FormMap {
+  if (existing !== undefined && typeof existing !== 'string') return existing;
+  return isIndex(nextSegment) ? [] : new Map();
 }
 
-/** Every field of a query string or form body, nested by its brackets, in arrival order. */
-export function readFormFields(params: URLSearchParams): FormMap {
+/** Places one value; false when the key names no place (a list index past its end, a name in a list). */
+function place(fields: FormMap, segments: readonly string[], value: string): boolean {
+  let container: FormValue[] | FormMap = fields;
+  for (let i = 0; i < segments.length; i++) {
+    const segment = segments[i];
+    const last = i === segments.length - 1;
+    if (Array.isArray(container)) {
+      if (!isIndex(segment)) return false;
+      const index = segment === '' ? container.length : Number(segment);
+      if (index > container.length) return false;
+      if (last) {
+        container[index] = value;
+        return true;
+      }
+      const child = childFor(container[index], segments[i + 1]);
+      container[index] = child;
+      container = child;
+    } else {
+      if (last) {
+        container.set(segment, value);
+        return true;
+      }
+      const child = childFor(container.get(segment), segments[i + 1]);
+      container.set(segment, child);
+      container = child;
+    }
+  }
+  return true;
+}
+
+/** Every field of a query string or form body, nested by its brackets, in arrival order; null for a key it refuses. */
+export function readFormFields(params: URLSearchParams): FormMap | null {
   const fields: FormMap = new Map();
-  for (const [key, value] of params) place(fields, segmentsOf(key), value);
+  for (const [key, value] of params) {
+    const segments = segmentsOf(key);
+    if (segments === null || !place(fields, segments, value)) return null;
+  }
   return fields;
 }
 
