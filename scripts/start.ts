@@ -1,6 +1,6 @@
 // Builds the demo app and serves it together with the stand-in backend on loopback.
 import { execSync } from 'node:child_process';
-import { startStandIn } from '../server/main';
+import { exitOnStartFailure, startStandIn } from '../server/main';
 
 const args = process.argv.slice(2);
 const testMode = args.includes('--test');
@@ -12,7 +12,9 @@ if (!args.includes('--no-build')) {
   execSync(`npx vite build --mode demo --outDir ${outDir} --logLevel warn`, { stdio: 'inherit' });
 }
 
-startStandIn({ port, testMode, staticDir: outDir }).then(({ url }) => {
-  console.log(`Pellaxo买菜APP: ${url}/`);
-  console.log(`stand-in backend: ${url}/mobileapp/api${testMode ? ' (test mode)' : ''}`);
-});
+startStandIn({ port, testMode, staticDir: outDir })
+  .then(({ url }) => {
+    console.log(`Pellaxo买菜APP: ${url}/`);
+    console.log(`stand-in backend: ${url}/mobileapp/api${testMode ? ' (test mode)' : ''}`);
+  })
+  .catch(exitOnStartFailure(port, 'npm start'));
