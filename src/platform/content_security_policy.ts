@@ -26,8 +26,9 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...map]],
-    // The toolkit and the icon library set inline styles on elements.
-    ['style-src', ["'self'", "'unsafe-inline'"]],
+    // The app's own styles are set through the DOM, which the policy allows; the map vendor's
+    // script writes style elements of its own.
+    ['style-src', ["'self'", ...(settings.mapKey ? ["'unsafe-inline'"] : [])]],
     ['img-src', [...ownAndBackend, 'https:', 'data:']],
     ['connect-src', [...ownAndBackend, ...map]],
     ['object-src', ["'none'"]],
