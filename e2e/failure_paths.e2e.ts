@@ -51,7 +51,6 @@ for (const [name, failure] of FAILURES) {
     const client = new ApiClient(standIn.baseUrl);
     const login = await client.call('/login', { email_phone: '13800138000', password: '123456' });
     const { user_id: userId, session_token: token } = login.json.details as { user_id: string; session_token: string };
-    await standIn.reset();
     for (const path of ['/getProfile', '/loadCarts', '/merchantsFilters']) await standIn.script(path, failure);
     await page.addInitScript(
       ([id, secret]) => {
