@@ -16,28 +16,6 @@ function pageErrors(page: Page): string[] {
 
 const paths = async () => (await standIn.requests()).map((request) => request.path);
 
-test('a failed search says so, and the same address is searched again', async ({ page }) => {
-  const errors = pageErrors(page);
-  await page.goto('/');
-  await expect.poll(async () => (await standIn.requests('/merchantsFilters')).length).toBe(1);
-  await standIn.script('/search', { status: 500 });
-
-  await page.getByRole('textbox', { name: '地址' }).fill('北京市朝阳区建国路93号');
-  await page.getByRole('button', { name: '搜索店铺' }).click();
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText('发生错误，请重试');
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(dialog).toHaveCount(0);
-  await expect(page).toHaveURL(/\/$/);
-
-  await page.getByRole('button', { name: '搜索店铺' }).click();
-  await expect(page).toHaveURL(/\/merchants$/);
-  const searches = await standIn.requests('/search');
-  expect(searches).toHaveLength(2);
-  expect(searches[1].fields).toContainEqual(['address', '北京市朝阳区建国路93号']);
-  expect(errors).toEqual([]);
-});
-
 const FAILURES: [string, ScriptedReply][] = [
   ['no reply', { delayMs: 7000 }],
   ['HTTP 500', { status: 500 }],
@@ -85,6 +63,30 @@ for (const [name, failure] of FAILURES) {
       .toEqual(
         expect.arrayContaining(['start-up autoGetProfile', 'start-up loadCarts', 'start-up getMerchantsFilters']),
       );
+    expect(errors).toEqual([]);
+  });
+}
+
+for (const [name, failure] of FAILURES.filter(([, reply]) => !reply.delayMs)) {
+  test(`a search answered with ${name} says so, and the same address is searched again`, async ({ page }) => {
+    const errors = pageErrors(page);
+    await page.goto('/');
+    await expect.poll(async () => (await standIn.requests('/merchantsFilters')).length).toBe(1);
+    await standIn.script('/search', failure);
+
+    await page.getByRole('textbox', { name: '地址' }).fill('北京市朝阳区建国路93号');
+    await page.getByRole('button', { name: '搜索店铺' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('发生错误，请重试');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+
+    await page.getByRole('button', { name: '搜索店铺' }).click();
+    await expect(page).toHaveURL(/\/merchants$/);
+    const searches = await standIn.requests('/search');
+    expect(searches).toHaveLength(2);
+    expect(searches[1].fields).toContainEqual(['address', '北京市朝阳区建国路93号']);
     expect(errors).toEqual([]);
   });
 }
