@@ -81,6 +81,7 @@ describe('the start-up sequence', () => {
   });
 
   it('goes on without the location when the preferences cannot be read', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     const run = startUp({ failingPreferences: true });
     await run.done;
     expect(run.calls).toEqual(['getDeviceId', 'initialise', 'autoGetProfile', 'loadCarts', 'getMerchantsFilters']);
