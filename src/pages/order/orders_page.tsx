@@ -1,6 +1,129 @@
-import { PendingScreen } from '../pending_screen';
+import { memo, useRef, useState } from 'react';
+import Tabs from 'antd-mobile/es/components/tabs';
+import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
+import { faList } from '@fortawesome/free-solid-svg-icons/faList';
+import type { Order, OrderItem } from '../../data/models/index';
+import type { AppScopedModel } from '../../data/scoped_models/app_scoped_model';
+import { useAppScopedModel, useAppState } from '../../data/scoped_models/app_state_context';
+import type { Navigator } from '../../platform/navigator/navigator';
+import { useNavigator } from '../../platform/navigator/navigator_view';
+import { log } from '../../platform/log';
+import { QuzIcon } from '../widgets/quz_icon';
+import { QuzScaffold } from '../widgets/quz_scaffold';
+import { GrowingList } from './growing_list';
+import { openOrderMerchant } from './open_order_merchant';
+import { OrderItemRow } from './order_item_row';
+import { OrderStoreHeader } from './order_store_header';
+import {
+  NO_ORDERS_TEXT,
+  ORDERS_TITLE,
+  orderListStatusWord,
+  orderRoute,
+  orderTabs,
+  orderTotalLine,
+} from './orders_page_rules';
+import './orders_page.css';
 
-// Placeholder until the screen is built.
+/** Orders whose details are loading; a second tap on one of them opens nothing more. */
+type OpeningOrders = Set<string>;
+
+async function _openOrder(model: AppScopedModel, navigator: Navigator, opening: OpeningOrders, order: Order) {
+  if (opening.has(order.orderId)) return;
+  opening.add(order.orderId);
+  try {
+    await model.getOrderDetails(order.orderId);
+  } catch (error) {
+    log('loading the order failed : ', error);
+    return;
+  } finally {
+    opening.delete(order.orderId);
+  }
+  void navigator.pushNamed(orderRoute(order.orderId));
+}
+
+function _buildOrderItem(item: OrderItem, index: number) {
+  return <OrderItemRow key={index} item={item} />;
+}
+
+/** One order card. Cards are drawn again only when their order changes. */
+const OrderCard = memo(function OrderCard({ order, opening }: { order: Order; opening: OpeningOrders }) {
+  const model = useAppScopedModel();
+  const navigator = useNavigator();
+  return (
+    <div className="quz-order-card" data-order-id={order.orderId}>
+      <OrderStoreHeader
+        logo={order.logo}
+        merchantName={order.merchantName}
+        statusWord={orderListStatusWord(order.status)}
+        onTap={() => void openOrderMerchant(model, navigator, order.merchantId)}
+      />
+      <div className="quz-order-total">{orderTotalLine(order.orderDetailsJson.length, order.totalWTax)}</div>
+      <div
+        className="quz-order-items"
+        role="button"
+        tabIndex={0}
+        onClick={() => void _openOrder(model, navigator, opening, order)}
+      >
+        {order.orderDetailsJson.map(_buildOrderItem)}
+      </div>
+    </div>
+  );
+});
+
+function _buildOrder(order: Order, opening: OpeningOrders) {
+  return <OrderCard key={order.orderId} order={order} opening={opening} />;
+}
+
+function _buildOrderList(orders: readonly Order[] | null, opening: OpeningOrders) {
+  if (orders === null || orders.length === 0) return <div className="quz-orders-empty">{NO_ORDERS_TEXT}</div>;
+  return (
+    <GrowingList
+      className="quz-orders-list"
+      count={orders.length}
+      renderItem={(index) => _buildOrder(orders[index], opening)}
+    />
+  );
+}
+
+/** The shopper's orders of the last profile load, in four tabs by status. */
 export function OrdersPage() {
-  return <PendingScreen screen={'OrdersPage'} />;
+  const model = useAppState();
+  const [tabIndex, setTabIndex] = useState(0);
+  const swiperRef = useRef<SwiperRef>(null);
+  const opening = useRef<OpeningOrders>(new Set()).current;
+  const tabs = orderTabs(model.userOrders);
+  const selectTab = (key: string) => {
+    const index = Number(key);
+    setTabIndex(index);
+    swiperRef.current?.swipeTo(index);
+  };
+  return (
+    <QuzScaffold
+      title={
+        <span className="quz-orders-title">
+          <QuzIcon icon={faList} /> {ORDERS_TITLE}
+        </span>
+      }
+      bodyClassName="quz-orders-body"
+    >
+      <Tabs className="quz-orders-tabs" activeKey={String(tabIndex)} onChange={selectTab}>
+        {tabs.map((tab, index) => (
+          <Tabs.Tab key={String(index)} title={tab.title} />
+        ))}
+      </Tabs>
+      <Swiper
+        className="quz-orders-pages"
+        ref={swiperRef}
+        defaultIndex={tabIndex}
+        indicator={false}
+        onIndexChange={setTabIndex}
+      >
+        {tabs.map((tab) => (
+          <Swiper.Item key={tab.title} className="quz-orders-page">
+            {_buildOrderList(tab.orders, opening)}
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </QuzScaffold>
+  );
 }

@@ -16,7 +16,7 @@ export interface QuzScaffoldProps {
 }
 
 /** The app bar's back arrow. */
-function BackButton({ onPress }: { onPress: () => void }) {
+export function BackButton({ onPress }: { onPress: () => void }) {
   return (
     <button type="button" className="quz-icon-button" title="返回" aria-label="返回" onClick={onPress}>
       <QuzIcon icon={faArrowLeft} size={20} />
