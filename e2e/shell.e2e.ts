@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { StandIn } from './support/stand_in';
-import { ApiClient } from '../server/testing/api_client';
+import { startLoggedIn } from './support/session';
 
 const standIn = new StandIn();
 const NANJING_ROAD = { latitude: 31.2397, longitude: 121.4998 };
@@ -18,21 +18,6 @@ const drawerEntries = (page: Page) => page.locator('.quz-drawer-entry');
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: '打开导航菜单' }).click();
   await expect(drawerEntries(page).first()).toBeVisible();
-}
-
-/** Starts the app with the demo shopper's session in the phone's stores. */
-async function startLoggedIn(page: Page) {
-  const client = new ApiClient(standIn.baseUrl);
-  const reply = await client.call('/login', { email_phone: '13800138000', password: '123456' });
-  const { user_id: userId, session_token: token } = reply.json.details as { user_id: string; session_token: string };
-  await page.addInitScript(
-    ([id, secret]) => {
-      localStorage.setItem('CapacitorStorage.USER_ID', id);
-      localStorage.setItem('cap_sec_USER_TOKEN', btoa(secret));
-    },
-    [String(userId), String(token)],
-  );
-  await page.goto('/');
 }
 
 const storedLocation = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage._current_location'));
@@ -128,7 +113,7 @@ test('the drawer of a guest', async ({ page }) => {
 });
 
 test('the drawer of a logged-in shopper, and logout', async ({ page }) => {
-  await startLoggedIn(page);
+  await startLoggedIn(page, standIn);
   await openDrawer(page);
   await expect(drawerEntries(page)).toHaveText(['首页', '地址簿', '订单', '个人档案', '设置', '注销登录']);
   await expect(page.locator('.quz-drawer-avatar')).toBeVisible();
@@ -145,7 +130,11 @@ test('a numbered route and an unknown one', async ({ page }) => {
   await expect(searchField(page)).toBeVisible();
   await page.evaluate(() => window.__quzShell?.pushNamed('/order/1001'));
   await expect(page).toHaveURL(/\/order\/1001$/);
-  await expect(page.locator('[data-pending-screen="OrderDetailsPage(1001)"]')).toBeAttached();
+  // An order the shopper does not have: its own load is refused, so only the title shows.
+  await expect(page.locator('.quz-order-details-title')).toHaveText('订单详情 #1001');
+  await expect.poll(async () => (await standIn.requests('/getOrderDetails')).length).toBe(1);
+  expect((await standIn.requests('/getOrderDetails'))[0].fields).toContainEqual(['order_id', '1001']);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
 
   await page.evaluate(() => window.__quzShell?.pushNamed('/nowhere/3'));
   await expect(page).toHaveURL(/\/nowhere\/3$/);

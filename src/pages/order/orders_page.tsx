@@ -119,8 +119,10 @@ export function OrdersPage() {
         onIndexChange={setTabIndex}
       >
         {tabs.map((tab) => (
-          <Swiper.Item key={tab.title} className="quz-orders-page">
-            {_buildOrderList(tab.orders, opening)}
+          <Swiper.Item key={tab.title}>
+            <div className="quz-orders-page" data-tab={tab.title}>
+              {_buildOrderList(tab.orders, opening)}
+            </div>
           </Swiper.Item>
         ))}
       </Swiper>
