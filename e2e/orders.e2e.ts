@@ -111,8 +111,12 @@ test.describe('details of each status', () => {
       await expect(details(page).locator('.quz-order-details-status')).toHaveText(word);
       await expect(details(page).locator('.quz-order-information-row')).toHaveCount(rows);
       if (rows === 4) {
-        await expect(details(page).locator('.quz-order-information-row').nth(2)).toHaveText(/^支付方式: (alip|wechatp)$/);
-        await expect(details(page).locator('.quz-order-information-row').nth(3)).toHaveText(/^配送方式: (delivery|pickup)$/);
+        await expect(details(page).locator('.quz-order-information-row').nth(2)).toHaveText(
+          /^支付方式: (alip|wechatp)$/,
+        );
+        await expect(details(page).locator('.quz-order-information-row').nth(3)).toHaveText(
+          /^配送方式: (delivery|pickup)$/,
+        );
       }
       await expect(details(page).locator('footer button')).toHaveText(buttons);
     });

@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PaymentResult } from '../../platform/payment_sdk/payment_sdk';
+import { payOrder } from './order_payment';
+import { FakeOrderModel, orderDetails } from './testing/order_screens_kit';
+
+const paid: PaymentResult = { resultStatus: '9000', result: '{"trade":"ok"}', memo: '' };
+
+function payment(sdkAnswer: () => Promise<PaymentResult | null>) {
+  const model = new FakeOrderModel();
+  const reload = vi.fn(async () => {});
+  const callAlipay = vi.fn(sdkAnswer);
+  const pay = (status = 'initial_order', paymentType = 'alip') =>
+    payOrder(model, orderDetails('20006', status, { payment_type: paymentType, total_w_tax: '24.80' }), {
+      reload,
+      callAlipay,
+    });
+  return { model, reload, callAlipay, pay };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('paying an order from its details', () => {
+  it.each(['alip', 'wechatp'])('signs with the order of type %s, pays, reports and reloads', async (paymentType) => {
+    const { model, reload, callAlipay, pay } = payment(async () => paid);
+    expect(await pay('initial_order', paymentType)).toBeNull();
+    expect([...model.alipaySign.mock.calls[0][0]]).toEqual([
+      ['order_id', '20006'],
+      ['total_amount', '24.80'],
+      ['payment_type', paymentType],
+    ]);
+    expect(callAlipay).toHaveBeenCalledWith('signed-order');
+    expect([...model.processOrder.mock.calls[0][0]]).toEqual([
+      ['order_ids', '20006'],
+      ['payment_type', 'alipay'],
+      ['payment_result', '{"trade":"ok"}'],
+    ]);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['refused', async () => new Map([['code', 2]])],
+    ['lost', async () => Promise.reject(new Error('no reply'))],
+  ])('reloads a paid order whose report was %s, without a message', async (_case, report) => {
+    const { model, reload, pay } = payment(async () => paid);
+    model.processOrder.mockImplementation(report);
+    expect(await pay()).toBeNull();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([null, ''])('shows the signing message when signing gives %j', async (signed) => {
+    const { model, reload, callAlipay, pay } = payment(async () => paid);
+    model.alipaySign.mockResolvedValue(signed);
+    expect(await pay()).toBe('订单支付发生错误');
+    expect(callAlipay).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['cancelled', { resultStatus: '6001', result: '', memo: '用户中途取消' }],
+    ['failed', { resultStatus: '4000', result: '', memo: '订单支付失败' }],
+    ['raised in the SDK', null],
+  ])('shows the payment message when the payment was %s', async (_case, result) => {
+    const { model, reload, pay } = payment(async () => result);
+    expect(await pay()).toBe('订单支付发生错误，联系管理员');
+    expect(model.processOrder).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('ends without a message when signing gets no reply', async () => {
+    const { model, callAlipay, pay } = payment(async () => paid);
+    model.alipaySign.mockRejectedValue(new Error('no reply'));
+    await expect(pay()).rejects.toThrow('no reply');
+    expect(callAlipay).not.toHaveBeenCalled();
+  });
+});
