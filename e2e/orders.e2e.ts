@@ -52,11 +52,15 @@ test('a guest without orders sees "没有订单" in every tab', async ({ page })
 
 test('the four tabs group the orders of every state, by tap and by swipe', async ({ page }) => {
   await openOrdersLoggedIn(page);
-  const statusWords = (title: string) => cards(page, title).locator('.quz-order-status-word').allTextContents();
-  expect(await statusWords('全部订单')).toEqual(['未支付', '未支付', '配送中', '配送中', '已完成', '已完成', '未知']);
+  const statusWords = async (title: string) => {
+    await tab(page, title).click();
+    await expect(tabPage(page, title)).toBeInViewport({ ratio: 1 });
+    return cards(page, title).locator('.quz-order-status-word').allTextContents();
+  };
   expect(await statusWords('未支付')).toEqual(['未支付', '未支付']);
   expect(await statusWords('配送中')).toEqual(['配送中', '配送中']);
   expect(await statusWords('已完成')).toEqual(['已完成', '已完成']);
+  expect(await statusWords('全部订单')).toEqual(['未支付', '未支付', '配送中', '配送中', '已完成', '已完成', '未知']);
   await expect(card(page, '20005').locator('.quz-order-total')).toHaveText(/^共3种产品, {2}金额: ￥\d+\.\d\d$/);
   await expect(card(page, '20005').locator('.quz-order-item-price').first()).toHaveText(/^￥[\d.]+\/.+$/);
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 // A long order list paints its first cards at once and the rest as the shopper scrolls near them.
-const FIRST_CARDS = 10;
+const FIRST_CARDS = 4;
 const MORE_CARDS = 10;
 
 /** A scrolling list that renders `count` items, a batch at a time as its end comes near. */

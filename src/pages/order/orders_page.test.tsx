@@ -19,7 +19,12 @@ afterEach(() => {
 });
 
 const tabPage = (title: string) => document.querySelector(`[data-tab="${title}"]`) as HTMLElement;
-const cardsOf = (title: string) => [...tabPage(title).querySelectorAll<HTMLElement>('.quz-order-card')];
+const openTab = (title: string) => act(() => fireEvent.click(screen.getByRole('tab', { name: title })));
+/** The cards of a tab, once the shopper has gone to it. */
+const cardsOf = (title: string) => {
+  openTab(title);
+  return [...tabPage(title).querySelectorAll<HTMLElement>('.quz-order-card')];
+};
 const cardOf = (orderId: string) => tabPage('全部订单').querySelector<HTMLElement>(`[data-order-id="${orderId}"]`)!;
 const tapLines = (orderId: string) => act(() => fireEvent.click(cardOf(orderId).querySelector('.quz-order-items')!));
 
@@ -43,7 +48,10 @@ describe('OrdersPage', () => {
       '配送中',
       '已完成',
     ]);
-    for (const title of ['全部订单', '未支付', '配送中', '已完成']) expect(tabPage(title).textContent).toBe('没有订单');
+    for (const title of ['全部订单', '未支付', '配送中', '已完成']) {
+      openTab(title);
+      expect(tabPage(title).textContent).toBe('没有订单');
+    }
   });
 
   it('shows a card per order with its store, status word, total and lines', () => {
@@ -113,7 +121,7 @@ describe('OrdersPage', () => {
     const model = modelWith(order('27', 'initial_order'));
     model.backendDetails.set('27', orderDetails('27', 'initial_order'));
     const { navigator } = renderOrderScreens(model, '/orders');
-    act(() => fireEvent.click(screen.getByRole('tab', { name: '未支付' })));
+    openTab('未支付');
     act(() => fireEvent.click(tabPage('未支付').querySelector('.quz-order-items')!));
     await screen.findByText('订单详情 #27');
     act(() => void navigator.pop());

@@ -89,13 +89,18 @@ function _buildOrderList(orders: readonly Order[] | null, opening: OpeningOrders
 export function OrdersPage() {
   const model = useAppState();
   const [tabIndex, setTabIndex] = useState(0);
+  // A tab's page is drawn once it is next to the chosen one, so a swipe shows it on its way in.
+  const [reached, setReached] = useState(1);
   const swiperRef = useRef<SwiperRef>(null);
   const opening = useRef<OpeningOrders>(new Set()).current;
   const tabs = orderTabs(model.userOrders);
-  const selectTab = (key: string) => {
-    const index = Number(key);
+  const showTab = (index: number) => {
     setTabIndex(index);
-    swiperRef.current?.swipeTo(index);
+    setReached((before) => Math.max(before, index + 1));
+  };
+  const selectTab = (key: string) => {
+    showTab(Number(key));
+    swiperRef.current?.swipeTo(Number(key));
   };
   return (
     <QuzScaffold
@@ -116,12 +121,12 @@ export function OrdersPage() {
         ref={swiperRef}
         defaultIndex={tabIndex}
         indicator={false}
-        onIndexChange={setTabIndex}
+        onIndexChange={showTab}
       >
-        {tabs.map((tab) => (
+        {tabs.map((tab, index) => (
           <Swiper.Item key={tab.title}>
             <div className="quz-orders-page" data-tab={tab.title}>
-              {_buildOrderList(tab.orders, opening)}
+              {index <= reached && _buildOrderList(tab.orders, opening)}
             </div>
           </Swiper.Item>
         ))}
