@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../platform/navigator/navigator';
 import { merchantPosition, openOrderMerchant } from './open_order_merchant';
-import { FakeOrderModel, loadedStore } from './testing/order_screens_kit';
+import { FakeOrderModel, loadedStore, quietScreenTests } from './testing/order_screens_kit';
 
 const stores = [loadedStore(101), loadedStore(102), loadedStore(201)];
 
@@ -10,10 +10,7 @@ function opened() {
   return { navigator, urls: () => navigator.stack.map((route) => route.url) };
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+quietScreenTests();
 
 describe("opening an order's store", () => {
   it.each([

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setPaymentSdk, type PaymentResult } from '../../platform/payment_sdk';
 import {
   FakeOrderModel,
@@ -8,15 +8,12 @@ import {
   orderDetails,
   orderLine,
   renderOrderScreens,
+  quietScreenTests,
 } from './testing/order_screens_kit';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+quietScreenTests();
 afterEach(() => {
-  cleanup();
   setPaymentSdk(null);
-  vi.restoreAllMocks();
 });
 
 const texts = (selector: string) => [...document.querySelectorAll(selector)].map((element) => element.textContent);

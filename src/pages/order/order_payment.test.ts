@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PaymentResult } from '../../platform/payment_sdk/payment_sdk';
 import { payOrder } from './order_payment';
-import { FakeOrderModel, orderDetails } from './testing/order_screens_kit';
+import { FakeOrderModel, orderDetails, quietScreenTests } from './testing/order_screens_kit';
 
 const paid: PaymentResult = { resultStatus: '9000', result: '{"trade":"ok"}', memo: '' };
 
@@ -17,10 +17,7 @@ function payment(sdkAnswer: () => Promise<PaymentResult | null>) {
   return { model, reload, callAlipay, pay };
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+quietScreenTests();
 
 describe('paying an order from its details', () => {
   it.each(['alip', 'wechatp'])('signs with the order of type %s, pays, reports and reloads', async (paymentType) => {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import {
   FakeOrderModel,
   later,
@@ -8,15 +8,10 @@ import {
   orderDetails,
   orderLine,
   renderOrderScreens,
+  quietScreenTests,
 } from './testing/order_screens_kit';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+quietScreenTests();
 
 const tabPage = (title: string) => document.querySelector(`[data-tab="${title}"]`) as HTMLElement;
 const openTab = (title: string) => act(() => fireEvent.click(screen.getByRole('tab', { name: title })));

@@ -1,13 +1,14 @@
 // Orders and order details records, a stand-in for what the order screens use of the state,
 // and both screens over a navigator whose other routes show their name.
-import { vi } from 'vitest';
-import { render } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
 import { Order, OrderDetails, type JsonValue, type Merchant } from '../../../data/models/index';
 import { decodeAs } from '../../../data/models/decoding_test_kit';
 import { orderDetailsJson, orderJson, orderLineJson } from '../../../data/models/order/order_fixtures';
 import type { AppScopedModel } from '../../../data/scoped_models/app_scoped_model';
 import { AppStateProvider } from '../../../data/scoped_models/app_state_context';
 import { store } from '../../../data/scoped_models/cart_fixtures';
+import { settleLater } from '../../../data/scoped_models/settler';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { OrderDetailsPage } from '../order_details_page';
@@ -28,14 +29,17 @@ export function orderLine(productName: string, price: string) {
 export const loadedStore = (merchantId: number): Merchant => store({ merchantId, merchantName: `店铺${merchantId}` });
 
 /** A promise the test settles when it chooses. */
-export function later<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((settle, fail) => {
-    resolve = settle;
-    reject = fail;
+export const later = settleLater;
+
+/** Keeps the screens' log lines out of the test output and cleans up after each test. */
+export function quietScreenTests(): void {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
   });
-  return { promise, resolve, reject };
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
 }
 
 /** What the order screens read and call of the state object, with notices. */
