@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, startTransition, useRef, useState } from 'react';
 import Tabs from 'antd-mobile/es/components/tabs';
 import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
 import { faList } from '@fortawesome/free-solid-svg-icons/faList';
@@ -96,7 +96,9 @@ export function OrdersPage() {
   const tabs = orderTabs(model.userOrders);
   const showTab = (index: number) => {
     setTabIndex(index);
-    setReached((before) => Math.max(before, index + 1));
+    setReached((before) => Math.max(before, index));
+    // The next page is drawn after the chosen one is on screen.
+    startTransition(() => setReached((before) => Math.max(before, index + 1)));
   };
   const selectTab = (key: string) => {
     showTab(Number(key));
