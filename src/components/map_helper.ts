@@ -12,7 +12,7 @@ export interface GeocodableAddress {
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 /** The number a coordinate text holds, or null unless it is a finite decimal number. */
-function coordinate(text: string | null): number | null {
+export function coordinate(text: string | null): number | null {
   if (text === null) return null;
   const trimmed = text.trim();
   if (!DECIMAL.test(trimmed)) return null;

@@ -281,6 +281,12 @@ describe('AMapMapSdk map view', () => {
     expect(fake.calls.infoWindows[0].querySelector('b')).toBeNull();
   });
 
+  it('centres the map where the camera is moved', async () => {
+    const { controller, map } = await view();
+    controller.moveCamera({ latitude: 30.27, longitude: 120.13 });
+    expect([map.centre?.getLat(), map.centre?.getLng()]).toEqual([30.27, 120.13]);
+  });
+
   it('clears its markers and is destroyed with its controller', async () => {
     const { controller, map } = await view();
     controller.addMarker(pinOptions({ latitude: 1, longitude: 2 }, 'a', 'b'));

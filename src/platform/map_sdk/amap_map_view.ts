@@ -1,4 +1,5 @@
 import type { AMapMap, AMapMarker, AMapNamespace } from './amap_namespace';
+import type { LatLng } from './map_point';
 import type { MapController, MapViewOptions, MarkerOptions } from './map_sdk';
 import { TapEmitter } from './tap_stream';
 import { assetUrl } from '../asset_url';
@@ -72,6 +73,10 @@ export class AMapMapView implements MapController {
   clearMarkers(): void {
     this.map.remove(this.markers);
     this.markers = [];
+  }
+
+  moveCamera(point: LatLng): void {
+    this.map.setCenter(new this.vendor.LngLat(point.longitude, point.latitude));
   }
 
   destroy(): void {

@@ -172,6 +172,8 @@ export interface MapController {
   /** Shows a marker; needs no answer. */
   addMarker(options: MarkerOptions): void;
   clearMarkers(): void;
+  /** Centres the view on the point; a first marker added later centres it on the marker again. */
+  moveCamera(point: LatLng): void;
   /** Every tap on a marker of this view, with the options it was added with. */
   readonly markerTaps: TapStream<MarkerOptions>;
   /** Removes the view from its container; the controller is unusable afterwards. */

@@ -32,6 +32,15 @@ describe('StandInMapView', () => {
     expect(marker.style.transform).toBe('translate(-16px, -48px)');
   });
 
+  it('looks where the camera was moved until a first marker takes the centre', () => {
+    const { container, view } = mapIn();
+    const centre = () => container.querySelector<HTMLElement>('.stand-in-map')?.dataset.centre;
+    view.moveCamera({ latitude: 30.27, longitude: 120.16 });
+    expect(centre()).toBe('30.27,120.16');
+    view.addMarker(pinOptions({ latitude: 31.23, longitude: 121.47 }, 'a', 'b'));
+    expect(centre()).toBe('31.23,121.47');
+  });
+
   it('removes every marker and stops reporting after it is destroyed', () => {
     const { container, view } = mapIn();
     const taps: MarkerOptions[] = [];

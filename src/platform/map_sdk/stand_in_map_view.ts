@@ -53,6 +53,8 @@ export class StandInMapView implements MapController {
   private zoom = START_ZOOM;
   private pan: Pixel = { x: 0, y: 0 };
   private openMarker: PlacedMarker | null = null;
+  /** Where the camera was moved to, until a first marker takes the centre. */
+  private lookAt: LatLng | null = null;
 
   constructor(
     container: HTMLElement,
@@ -112,6 +114,7 @@ export class StandInMapView implements MapController {
       cursor: 'pointer',
       display: options.visible ? '' : 'none',
     });
+    if (this.markers.length === 0) this.lookAt = null;
     const placed: PlacedMarker = { options, element, at: options.position };
     const wasDragged = this.listenForDragging(placed);
     element.addEventListener('click', (event) => {
@@ -133,13 +136,20 @@ export class StandInMapView implements MapController {
     this.pan = { x: 0, y: 0 };
   }
 
+  moveCamera(point: LatLng): void {
+    this.lookAt = point;
+    this.pan = { x: 0, y: 0 };
+    this.layout();
+  }
+
   destroy(): void {
     this.markerTaps.close();
     this.surface.remove();
   }
 
-  /** The view's centre: the camera if one was given, else the middle of the markers. */
+  /** The view's centre: where the camera was moved or first put, else the middle of the markers. */
   private centre(): LatLng {
+    if (this.lookAt) return this.lookAt;
     if (this.options.camera) return this.options.camera;
     if (this.markers.length === 0) return DEFAULT_CENTRE;
     const sum = this.markers.reduce(
@@ -160,7 +170,10 @@ export class StandInMapView implements MapController {
   }
 
   private layout(): void {
-    const origin = this.screenOffset(this.centre());
+    const centre = this.centre();
+    // Browser tests read where the map looks.
+    this.surface.dataset.centre = `${centre.latitude},${centre.longitude}`;
+    const origin = this.screenOffset(centre);
     this.surface.style.backgroundPosition = `calc(50% + ${origin.x}px) calc(50% + ${origin.y}px)`;
     for (const { options, element, at: point } of this.markers) {
       const at = this.screenOffset(point);
