@@ -293,11 +293,12 @@ describe('address book', () => {
     expect(model.defaultShippingAddress).toBe(chosen);
   });
 
-  it('saveAddress keeps only the code and message of its reply', async () => {
+  it('saveAddress keeps only the code and message of its reply, and gives the reply', async () => {
     const { model, userController, preferences } = await loggedIn();
     const before = model.user;
-    userController.saveAddress.mockResolvedValueOnce(loginReply(2, user({ userId: '99' }), '地址无效'));
-    await model.saveAddress(map({ id: '-1' }));
+    const reply = loginReply(2, user({ userId: '99' }), '地址无效');
+    userController.saveAddress.mockResolvedValueOnce(reply);
+    expect(await model.saveAddress(map({ id: '-1' }))).toBe(reply);
     expect([model.responseCode, model.msg, model.isLoginBusy]).toEqual([2, '地址无效', false]);
     expect(model.user).toBe(before);
     expect(preferences.operations).toEqual([]);

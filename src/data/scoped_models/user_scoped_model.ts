@@ -120,11 +120,12 @@ export class UserScopedModel extends MerchantScopedModel {
     await this.getProfile(params);
   }
 
-  saveAddress(params: AccountParams): Promise<void> {
+  /** Gives the reply too, so the editor acts on its own save and not on a code left by another call. */
+  saveAddress(params: AccountParams): Promise<LoginResponse> {
     return this._addressRequest(() => this.userController.saveAddress(params));
   }
 
-  updateAddress(params: AccountParams): Promise<void> {
+  updateAddress(params: AccountParams): Promise<LoginResponse> {
     return this._addressRequest(() => this.userController.updateAddress(params));
   }
 
@@ -192,9 +193,10 @@ export class UserScopedModel extends MerchantScopedModel {
     return reply;
   }
 
-  private async _addressRequest(call: () => Promise<LoginResponse>): Promise<void> {
+  private async _addressRequest(call: () => Promise<LoginResponse>): Promise<LoginResponse> {
     const reply = await this._busyRequest(call);
     this._showReply(reply);
+    return reply;
   }
 
   /** Shows the reply's code and message and clears the busy flag. */

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { regionChoice, regionOptions, type AreaList } from './region_options';
+
+const AREAS: AreaList = {
+  province_list: { '110000': '北京市', '330000': '浙江省', '440000': '广东省', '810000': '香港特别行政区' },
+  city_list: { '110100': '北京市', '330100': '杭州市', '330200': '宁波市', '441900': '东莞市' },
+  county_list: { '110105': '朝阳区', '110108': '海淀区', '330106': '西湖区', '330108': '滨江区', '330203': '海曙区' },
+};
+
+const tree = regionOptions(AREAS);
+const named = (label: string) => tree.find((option) => option.label === label);
+
+describe('regionOptions', () => {
+  it.each([
+    [
+      'a province',
+      '浙江省',
+      {
+        label: '浙江省',
+        value: '330000',
+        children: [
+          {
+            label: '杭州市',
+            value: '330100',
+            children: [
+              { label: '西湖区', value: '330106' },
+              { label: '滨江区', value: '330108' },
+            ],
+          },
+          { label: '宁波市', value: '330200', children: [{ label: '海曙区', value: '330203' }] },
+        ],
+      },
+    ],
+    [
+      'a municipality',
+      '北京市',
+      {
+        label: '北京市',
+        value: '110000',
+        children: [
+          {
+            label: '北京市',
+            value: '110100',
+            children: [
+              { label: '朝阳区', value: '110105' },
+              { label: '海淀区', value: '110108' },
+            ],
+          },
+        ],
+      },
+    ],
+    [
+      'a city without districts',
+      '广东省',
+      {
+        label: '广东省',
+        value: '440000',
+        children: [{ label: '东莞市', value: '441900', children: [{ label: '东莞市', value: '441900' }] }],
+      },
+    ],
+    [
+      'a region without cities',
+      '香港特别行政区',
+      {
+        label: '香港特别行政区',
+        value: '810000',
+        children: [
+          {
+            label: '香港特别行政区',
+            value: '810000',
+            children: [{ label: '香港特别行政区', value: '810000' }],
+          },
+        ],
+      },
+    ],
+  ])('gives %s three levels', (_, province, expected) => {
+    expect(named(province)).toEqual(expected);
+  });
+
+  it('keeps the provinces in code order', () => {
+    expect(tree.map((option) => option.value)).toEqual(['110000', '330000', '440000', '810000']);
+  });
+
+  it('fits the shipped region data: every province reaches a district', async () => {
+    const { areaList } = await import('@vant/area-data');
+    const options = regionOptions(areaList);
+    expect(options.length).toBeGreaterThan(30);
+    expect(options.every((province) => province.children?.every((city) => (city.children ?? []).length > 0))).toBe(
+      true,
+    );
+  });
+});
+
+describe('regionChoice', () => {
+  const item = (label: string, value: string) => ({ label, value });
+
+  it.each([
+    [
+      'three levels',
+      [item('浙江省', '330000'), item('杭州市', '330100'), item('西湖区', '330106')],
+      {
+        province: { name: '浙江省', code: '330000' },
+        city: { name: '杭州市', code: '330100' },
+        district: { name: '西湖区', code: '330106' },
+      },
+    ],
+    ['a missing district', [item('浙江省', '330000'), item('杭州市', '330100'), null], null],
+    ['nothing', [], null],
+  ])('reads %s', (_, items, expected) => {
+    expect(regionChoice(items)).toEqual(expected);
+  });
+});
