@@ -1,6 +1,310 @@
-import { PendingScreen } from '../pending_screen';
+import './address_details.css';
+import { useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import CascadePicker, { type CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
+import Form from 'antd-mobile/es/components/form';
+import Input, { type InputRef } from 'antd-mobile/es/components/input';
+import Switch from 'antd-mobile/es/components/switch';
+import type { PickerValueExtend } from 'antd-mobile/es/components/picker-view';
+import { faHeart } from '@fortawesome/free-regular-svg-icons/faHeart';
+import { faEllipsisVertical } from '@fortawesome/free-solid-svg-icons/faEllipsisVertical';
+import { useAppScopedModel } from '../../data/scoped_models/app_state_context';
+import { log } from '../../platform/log';
+import type { LatLng } from '../../platform/map_sdk/map_point';
+import { useNavigator } from '../../platform/navigator/navigator_view';
+import { useMapSdk } from '../widgets/map_sdk_context';
+import { QuzButton } from '../widgets/quz_button';
+import { showQuzDialog } from '../widgets/quz_dialog';
+import { QuzIcon } from '../widgets/quz_icon';
+import { QuzScaffold } from '../widgets/quz_scaffold';
+import { ShoppingCartIcon } from '../widgets/shopping_cart_icon';
+import {
+  ADDRESS_FIELDS,
+  addressForm,
+  centreQuery,
+  editedAddress,
+  editorTitle,
+  fieldTexts,
+  formPosition,
+  formText,
+  isDefaultOn,
+  isRegionComplete,
+  needsGeocoding,
+  regionText,
+  saveTypedTexts,
+  setAsDefault,
+  setGeocoded,
+  setRegion,
+  type AddressFieldName,
+  type AddressFieldTexts,
+} from './address_form';
+import { AddressMapMarker } from './address_map_marker';
+import { loadRegionOptions, regionChoice } from './region_options';
 
-// Placeholder until the screen is built.
+const DEFAULT_SWITCH_TEXT = '是否默认';
+const SAVE_TEXT = '保存';
+
+function _buildActionIcons() {
+  return (
+    <>
+      <ShoppingCartIcon />
+      <button type="button" className="quz-icon-button" title="收藏" aria-label="收藏" onClick={() => {}}>
+        <QuzIcon icon={faHeart} size={24} />
+      </button>
+      <button type="button" className="quz-icon-button" title="更多" aria-label="更多" onClick={() => {}}>
+        <QuzIcon icon={faEllipsisVertical} size={24} />
+      </button>
+    </>
+  );
+}
+
+/** Counts calls, so that only the answer to the latest one is used. */
+function useLatestTicket() {
+  const [tickets] = useState(() => {
+    let counter = 0;
+    return { next: () => ++counter, isLatest: (ticket: number) => ticket === counter };
+  });
+  return tickets;
+}
+
+/** False once the screen has been removed, so late answers are dropped. */
+function useLive(): RefObject<boolean> {
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  return live;
+}
+
+/** When the keyboard opens and the view shrinks, the focused field scrolls back into sight. */
+function useFocusedFieldInView(box: RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const reveal = () => {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && box.current?.contains(focused)) focused.scrollIntoView({ block: 'center' });
+    };
+    viewport.addEventListener('resize', reveal);
+    return () => viewport.removeEventListener('resize', reveal);
+  }, [box]);
+}
+
+function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
+  const model = useAppScopedModel();
+  const navigator = useNavigator();
+  const mapSdk = useMapSdk();
+  const [_formKey] = Form.useForm<AddressFieldTexts>();
+  const _formData = opened.formData;
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const live = useLive();
+  const geocoding = useLatestTicket();
+  const centring = useLatestTicket();
+  const saving = useRef(false);
+  const regionField = useRef<InputRef>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [regionOptions, setRegionOptions] = useState<CascadePickerOption[] | null>(null);
+  const [centre, setCentre] = useState<LatLng | null>(null);
+  useFocusedFieldInView(box);
+
+  useEffect(() => {
+    loadRegionOptions().then(
+      (options) => live.current && setRegionOptions(options),
+      (error: unknown) => log('region data failed : ', error),
+    );
+  }, [live]);
+
+  // A map without a pin looks at the chosen city, or else where the shopper is.
+  const position = formPosition(_formData);
+  const query = position === null ? centreQuery(_formData, opened.currentLocation) : null;
+  const queryAddress = query?.address ?? null;
+  const queryCity = query?.city ?? '';
+  useEffect(() => {
+    if (queryAddress === null) return;
+    const ticket = centring.next();
+    mapSdk.geocode(queryAddress, queryCity).then(
+      (entries) => {
+        if (live.current && centring.isLatest(ticket) && entries[0]) setCentre(entries[0].point);
+      },
+      (error: unknown) => log('map centre failed : ', error),
+    );
+  }, [mapSdk, queryAddress, queryCity, centring, live]);
+
+  const _selectRegion = () => setPickerOpen(true);
+
+  const onRegionPicked = (_: unknown, extend: PickerValueExtend) => {
+    const choice = regionChoice(extend.items);
+    if (!live.current || choice === null) return;
+    setRegion(_formData, choice);
+    log('region : ', `${choice.province.name} ${choice.city.name} ${choice.district.name}`);
+    _formKey.setFieldsValue({ region: regionText(_formData) });
+    log('region text : ', _formKey.getFieldValue('region'));
+    regionField.current?.blur();
+    rebuild();
+  };
+
+  const _updateAddress = () => {
+    const typed = String(_formKey.getFieldValue('street') ?? '');
+    if (!needsGeocoding(_formData, typed)) return;
+    const ticket = geocoding.next();
+    mapSdk.geocode(typed, formText(_formData, 'city') ?? '').then(
+      (entries) => {
+        if (!live.current || !geocoding.isLatest(ticket)) return;
+        const [first] = entries;
+        if (first === undefined) {
+          log('geocode : ', `no place for ${typed}`);
+          return;
+        }
+        setGeocoded(_formData, first);
+        _formKey.setFieldsValue({ street: first.formattedAddress });
+        rebuild();
+      },
+      (error: unknown) => log('geocode failed : ', error),
+    );
+  };
+
+  const save = async () => {
+    // A quick second tap would send the same new address twice.
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      const texts = await _formKey.validateFields().catch(() => null);
+      if (texts === null) return;
+      saveTypedTexts(_formData, texts);
+      log('_formData : ', _formData);
+      const reply = await model.saveAddress(_formData);
+      showQuzDialog(navigator, reply.msg, () => {
+        if (reply.code === 1)
+          model.autoGetProfile().catch((error: unknown) => log('autoGetProfile failed : ', error));
+        navigator.pop();
+      });
+    } catch (error) {
+      log('saveAddress failed : ', error);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const textItem = (name: AddressFieldName, input: ReactNode) => {
+    const field = ADDRESS_FIELDS[name];
+    return (
+      <Form.Item
+        name={name}
+        label={field.label}
+        validateTrigger={[]}
+        rules={[
+          name === 'region'
+            ? {
+                validator: () =>
+                  isRegionComplete(_formData) ? Promise.resolve() : Promise.reject(new Error(field.message)),
+              }
+            : { required: true, message: field.message },
+        ]}
+      >
+        {input}
+      </Form.Item>
+    );
+  };
+
+  const _buildConsingeeTextField = () =>
+    textItem('consignee', <Input placeholder={ADDRESS_FIELDS.consignee.hint} autoFocus />);
+  const _buildContactPhoneTextField = () =>
+    textItem('contact_phone', <Input type="tel" placeholder={ADDRESS_FIELDS.contact_phone.hint} />);
+  const _buildRegionTextField = () =>
+    textItem(
+      'region',
+      <Input
+        ref={regionField}
+        readOnly
+        placeholder={ADDRESS_FIELDS.region.hint}
+        onFocus={_selectRegion}
+        onClick={_selectRegion}
+      />,
+    );
+  const _buildAddressTextField = () =>
+    textItem('street', <Input placeholder={ADDRESS_FIELDS.street.hint} onBlur={_updateAddress} />);
+  const _buildAddressLabelTextField = () =>
+    textItem('location_name', <Input placeholder={ADDRESS_FIELDS.location_name.hint} />);
+
+  const _buildAddressMapMarker = () => (
+    <div className="quz-address-map-box">
+      <AddressMapMarker position={position} street={formText(_formData, 'street') ?? ''} centre={centre} />
+    </div>
+  );
+
+  const _buildDefaultAddressSwitcher = () => (
+    <div className="quz-address-default-row">
+      <span>{DEFAULT_SWITCH_TEXT}</span>
+      <Switch
+        checked={isDefaultOn(_formData)}
+        onChange={(on) => {
+          setAsDefault(_formData, on);
+          rebuild();
+        }}
+        aria-label={DEFAULT_SWITCH_TEXT}
+      />
+    </div>
+  );
+
+  const _buildSaveButton = () => (
+    <div className="quz-address-save">
+      <QuzButton text={SAVE_TEXT} onPressed={() => void save()} />
+    </div>
+  );
+
+  const _buildDetails = () => (
+    <Form form={_formKey} layout="horizontal" initialValues={opened.texts} className="quz-address-form">
+      {_buildConsingeeTextField()}
+      {_buildContactPhoneTextField()}
+      {_buildRegionTextField()}
+      {_buildAddressTextField()}
+      {_buildAddressMapMarker()}
+      {_buildAddressLabelTextField()}
+      {_buildDefaultAddressSwitcher()}
+      {_buildSaveButton()}
+    </Form>
+  );
+
+  return (
+    <div ref={box}>
+      {_buildDetails()}
+      <CascadePicker
+        options={regionOptions ?? []}
+        loading={regionOptions === null}
+        visible={pickerOpen}
+        onClose={() => setPickerOpen(false)}
+        onConfirm={onRegionPicked}
+      />
+    </div>
+  );
+}
+
+interface OpenedAddress {
+  readonly title: string;
+  readonly formData: ReturnType<typeof addressForm>;
+  readonly texts: AddressFieldTexts;
+  readonly currentLocation: string | null;
+}
+
+/** Adds a shipping address (-1, or a position outside the book) or edits the one at the position. */
 export function AddressDetails({ addressIndex }: { addressIndex: number }) {
-  return <PendingScreen screen={`AddressDetails(${addressIndex})`} />;
+  const model = useAppScopedModel();
+  // Read once: the editor keeps its own values while the book changes underneath.
+  const [opened] = useState<OpenedAddress>(() => {
+    const address = editedAddress(model.userAddresses, addressIndex);
+    return {
+      title: editorTitle(address),
+      formData: addressForm(address, model.user),
+      texts: fieldTexts(address),
+      currentLocation: model.currentLocation,
+    };
+  });
+  return (
+    <QuzScaffold title={opened.title} actions={_buildActionIcons()}>
+      <AddressDetailsForm opened={opened} />
+    </QuzScaffold>
+  );
 }

@@ -171,3 +171,14 @@ export function needsGeocoding(form: AccountParams, typed: string): boolean {
 export function saveTypedTexts(form: AccountParams, texts: Pick<AddressFieldTexts, (typeof SAVED_FIELDS)[number]>): void {
   for (const key of SAVED_FIELDS) form.set(key, texts[key]);
 }
+
+/** What the geocoder is asked for to centre a map without a pin: the chosen city, else where the shopper is. */
+export function centreQuery(
+  form: AccountParams,
+  currentLocation: string | null,
+): { readonly address: string; readonly city: string } | null {
+  const city = formText(form, 'city');
+  if (city !== null && city !== '') return { address: city, city };
+  if (currentLocation !== null && currentLocation !== '') return { address: currentLocation, city: '' };
+  return null;
+}

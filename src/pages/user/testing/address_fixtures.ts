@@ -1,7 +1,8 @@
 // Small address and user records for the address screens' tests.
 import { AddressBuilder, UserBuilder, type Address, type User } from '../../../data/models/index';
 
-export type AddressFields = Partial<Record<keyof Address & string, string | null>>;
+type TextField = 'id' | 'locationName' | 'consignee' | 'contactPhone' | 'state' | 'city' | 'areaName' | 'street';
+export type AddressFields = Partial<Record<TextField | 'latitude' | 'longitude' | 'asDefault', string | null>>;
 
 export function addressOf(fields: AddressFields): Address {
   const builder = new AddressBuilder();
