@@ -18,21 +18,53 @@ const dialog = (page: Page) => page.getByRole('dialog');
 const field = (page: Page, hint: string) => page_(page).getByPlaceholder(hint);
 const fieldsOf = async (path: string) => (await standIn.requests(path)).map((request) => request.fields);
 
-/** Starts the app with the demo shopper's session in the phone's stores; gives the user id. */
-async function startLoggedIn(page: Page): Promise<string> {
+interface Session {
+  readonly userId: string;
+  readonly token: string;
+  /** Address ids by label. */
+  readonly ids: Readonly<Record<string, string>>;
+}
+
+/** Starts the app with the demo shopper's session in the phone's stores. */
+async function startLoggedIn(page: Page): Promise<Session> {
   const client = new ApiClient(standIn.baseUrl);
   const reply = await client.call('/login', { email_phone: '13800138000', password: '123456' });
-  const { user_id: userId, session_token: token } = reply.json.details as { user_id: string; session_token: string };
+  const details = reply.json.details as {
+    user_id: string;
+    session_token: string;
+    addresses: { id: string; location_name: string }[];
+  };
+  const session = {
+    userId: String(details.user_id),
+    token: details.session_token,
+    ids: Object.fromEntries(details.addresses.map((address) => [address.location_name, String(address.id)])),
+  };
   await page.addInitScript(
     ([id, secret]) => {
       localStorage.setItem('CapacitorStorage.USER_ID', id);
       localStorage.setItem('cap_sec_USER_TOKEN', btoa(secret));
     },
-    [String(userId), String(token)],
+    [session.userId, session.token],
   );
   await page.goto('/');
   await expect.poll(async () => (await standIn.requests('/getProfile')).length).toBeGreaterThan(0);
-  return String(userId);
+  return session;
+}
+
+/** What the request builder adds after the screen's own fields. */
+async function builderFields(page: Page, session: Session | null) {
+  const deviceId = await page.evaluate(() => localStorage.getItem('CapacitorStorage._deviceId'));
+  return [
+    ['device_id', deviceId],
+    ['device_platform', 'web'],
+    ['user_id', session?.userId ?? '-1'],
+    ['session_token', session?.token ?? ''],
+    ['api_key', 'quzdev0000000000000000000000000k'],
+    ['app_version', '2.3'],
+    ['lang_id', 'cn'],
+    ['lang', 'cn'],
+    ['json', 'TRUE'],
+  ];
 }
 
 async function openBook(page: Page) {
@@ -72,4 +104,76 @@ test('the demo shopper sees three addresses, the default ticked and badged', asy
   await expect(tick(page, '家')).toHaveClass(/adm-checkbox-checked/);
   await expect(tick(page, '公司')).not.toHaveClass(/adm-checkbox-checked/);
   await expect(row(page, '公司')).not.toContainText('默认');
+});
+
+test('ticking another address makes it the default at once; the badge waits for the next reload', async ({
+  page,
+}) => {
+  const session = await startLoggedIn(page);
+  await openBook(page);
+  await tick(page, '公司').click();
+  await expect(tick(page, '公司')).toHaveClass(/adm-checkbox-checked/);
+  await expect(tick(page, '家')).not.toHaveClass(/adm-checkbox-checked/);
+  await expect(row(page, '家')).toContainText('默认');
+  await expect.poll(() => fieldsOf('/updateAddress')).toHaveLength(1);
+  expect(await fieldsOf('/updateAddress')).toEqual([
+    [['address_id', session.ids['公司']], ['as_default', '1'], ...(await builderFields(page, session))],
+  ]);
+});
+
+test('unticking the default changes nothing and sends nothing', async ({ page }) => {
+  await startLoggedIn(page);
+  await openBook(page);
+  await tick(page, '家').click();
+  await expect(tick(page, '家')).toHaveClass(/adm-checkbox-checked/);
+  // A later request proves the untick sent none before it.
+  await tick(page, '公司').click();
+  await expect.poll(() => fieldsOf('/updateAddress')).toHaveLength(1);
+});
+
+test('a swiped address is removed, and undo brings it back', async ({ page }) => {
+  const session = await startLoggedIn(page);
+  await openBook(page);
+  await swipe(page, row(page, '家'), 'left');
+  await expect(page_(page).getByRole('status')).toContainText('将标签为"家"的地址从地址簿中移除');
+  await expect(rows(page)).toHaveCount(2);
+  expect(await fieldsOf('/updateAddressStatus')).toEqual([
+    [['address_id', session.ids['家']], ['status_code', '1'], ...(await builderFields(page, session))],
+  ]);
+  const reloads = (await standIn.requests('/getProfile')).length;
+
+  await page_(page).getByRole('button', { name: '撤销' }).click();
+  await expect(row(page, '家')).toBeVisible();
+  await expect(rows(page)).toHaveCount(3);
+  const status = await fieldsOf('/updateAddressStatus');
+  expect(status[1].slice(0, 2)).toEqual([
+    ['address_id', session.ids['家']],
+    ['status_code', '0'],
+  ]);
+  expect((await standIn.requests('/getProfile')).length).toBe(reloads + 1);
+});
+
+test('a swiped address whose removal fails comes back, without a snack bar', async ({ page }) => {
+  await startLoggedIn(page);
+  await openBook(page);
+  await standIn.script('/updateAddressStatus', { body: 'malformed' });
+  const reloads = (await standIn.requests('/getProfile')).length;
+  await swipe(page, row(page, '公司'), 'right');
+  await expect.poll(() => fieldsOf('/updateAddressStatus')).toHaveLength(1);
+  await expect(row(page, '公司')).toBeVisible();
+  await expect(rows(page)).toHaveCount(3);
+  await expect(page_(page).getByRole('status')).toHaveCount(0);
+  expect((await standIn.requests('/getProfile')).length).toBe(reloads);
+});
+
+test('the edit buttons and the plus button open the editor by position', async ({ page }) => {
+  await startLoggedIn(page);
+  await openBook(page);
+  await rows(page).nth(2).getByRole('button', { name: '编辑' }).click();
+  await expect(page).toHaveURL(/\/address\/2$/);
+  await expect(page_(page).locator('.quz-app-bar-title')).toHaveText('编辑收货地址');
+  await page.goBack();
+  await page_(page).getByRole('button', { name: '添加收货地址' }).click();
+  await expect(page).toHaveURL(/\/address\/-1$/);
+  await expect(page_(page).locator('.quz-app-bar-title')).toHaveText('添加收货地址');
 });
