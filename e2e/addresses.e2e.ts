@@ -74,13 +74,14 @@ async function openBook(page: Page) {
 }
 
 async function pickRegion(page: Page, names: readonly string[]) {
-  await field(page, '点击选择区县').click();
+  await page_(page).locator('.adm-form-item').filter({ hasText: '地区' }).click();
   const picker = page.locator('.adm-picker');
   await expect(picker).toBeVisible();
+  const columns = picker.locator('.adm-picker-view-column');
   for (const [column, name] of names.entries()) {
-    const item = picker.locator('.adm-picker-view-column').nth(column).getByText(name, { exact: true });
-    await item.click();
-    await expect(picker.locator('.adm-picker-view-column').nth(column + 1)).toBeVisible();
+    // Items far down a wheel lie outside its window: a tap on one goes straight to it.
+    await columns.nth(column).getByText(name, { exact: true }).dispatchEvent('click');
+    await expect(columns.nth(column).locator('.adm-picker-view-column-item-active')).toHaveText(name);
   }
   await picker.getByText('确定').click();
   await expect(picker).toBeHidden();
@@ -176,4 +177,118 @@ test('the edit buttons and the plus button open the editor by position', async (
   await page_(page).getByRole('button', { name: '添加收货地址' }).click();
   await expect(page).toHaveURL(/\/address\/-1$/);
   await expect(page_(page).locator('.quz-app-bar-title')).toHaveText('添加收货地址');
+});
+
+test('a new address: region from the picker, street geocoded within the city, saved', async ({ page }) => {
+  const session = await startLoggedIn(page);
+  await openBook(page);
+  await page_(page).getByRole('button', { name: '添加收货地址' }).click();
+  await expect(field(page, '收货人姓名')).toBeFocused();
+  await field(page, '收货人姓名').fill('李雷');
+  await field(page, '手机或者电话').fill('13912345678');
+  await pickRegion(page, ['浙江省', '杭州市', '西湖区']);
+  await expect(field(page, '点击选择区县')).toHaveValue('浙江省杭州市西湖区');
+  // No pin yet: the map looks at the chosen city.
+  await expect(page_(page).locator('.stand-in-map')).toHaveAttribute('data-centre', '30.2741,120.1551');
+  await expect(page_(page).locator('.stand-in-map-marker')).toHaveCount(0);
+
+  await field(page, '街道，小区，具体到门牌号').fill('文三路100号');
+  await field(page, '如：家，公司，默认地址').click();
+  await expect(field(page, '街道，小区，具体到门牌号')).toHaveValue('浙江省杭州市文三路100号');
+  await expect(page_(page).locator('.stand-in-map-marker')).toHaveAttribute('alt', '浙江省杭州市文三路100号');
+  await field(page, '如：家，公司，默认地址').fill('学校');
+
+  const saved = page.waitForRequest(/\/SaveAddress\?/);
+  await page_(page).getByRole('button', { name: '保存' }).click();
+  // Untouched values travel as bare keys.
+  expect((await saved).url()).toMatch(/&as_default&device_id=/);
+  await expect(dialog(page)).toContainText('收货地址已保存');
+  const [sent] = await fieldsOf('/SaveAddress');
+  const builder = (await builderFields(page, session)).filter(([key]) => key !== 'user_id');
+  expect(sent).toEqual([
+    ['id', '-1'],
+    ['user_id', session.userId],
+    ['consignee', '李雷'],
+    ['contact_phone', '13912345678'],
+    ['state', '浙江省'],
+    ['city', '杭州市'],
+    ['area_name', '西湖区'],
+    ['latitude', expect.stringMatching(/^30\.\d+$/)],
+    ['longitude', expect.stringMatching(/^120\.\d+$/)],
+    ['street', '浙江省杭州市文三路100号'],
+    ['location_name', '学校'],
+    ['as_default', ''],
+    ...builder,
+  ]);
+
+  const reloads = (await standIn.requests('/getProfile')).length;
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect.poll(async () => (await standIn.requests('/getProfile')).length).toBe(reloads + 1);
+  await page_(page).getByRole('button', { name: '返回' }).click();
+  await expect(row(page, '学校')).toContainText('浙江省杭州市西湖区浙江省杭州市文三路100号');
+  await expect(rows(page)).toHaveCount(4);
+});
+
+test('quick taps on "保存" send one request; a press after the dialog sends the form again', async ({ page }) => {
+  await startLoggedIn(page);
+  await openBook(page);
+  await row(page, '公司').getByRole('button', { name: '编辑' }).click();
+  await expect(field(page, '收货人姓名')).toHaveValue('张小明');
+  await standIn.script('/SaveAddress', { delayMs: 1500 });
+  const save = page_(page).getByRole('button', { name: '保存' });
+  await save.click();
+  await save.click();
+  await save.click();
+  await expect(dialog(page)).toContainText('收货地址已保存');
+  expect(await fieldsOf('/SaveAddress')).toHaveLength(1);
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await save.click();
+  await expect(dialog(page)).toContainText('收货地址已保存');
+  const [first, second] = await fieldsOf('/SaveAddress');
+  expect(second).toEqual(first);
+});
+
+test('editing an address: its values in the fields, sent back with its id and coordinates', async ({ page }) => {
+  const session = await startLoggedIn(page);
+  await openBook(page);
+  await row(page, '公司').getByRole('button', { name: '编辑' }).click();
+  await expect(page_(page).locator('.quz-app-bar-title')).toHaveText('编辑收货地址');
+  await expect(field(page, '收货人姓名')).toHaveValue('张小明');
+  await expect(field(page, '手机或者电话')).toHaveValue('13800138000');
+  await expect(field(page, '点击选择区县')).toHaveValue('北京市北京市海淀区');
+  await expect(field(page, '街道，小区，具体到门牌号')).toHaveValue('中关村大街1号海龙大厦8层');
+  await expect(field(page, '如：家，公司，默认地址')).toHaveValue('公司');
+  await expect(page_(page).locator('.stand-in-map-marker')).toHaveAttribute('alt', '中关村大街1号海龙大厦8层');
+  const defaultSwitch = page_(page).getByRole('switch', { name: '是否默认' });
+  await expect(defaultSwitch).toHaveAttribute('aria-checked', 'false');
+
+  // Leaving the street unchanged asks the geocoder nothing: the stored point stays.
+  await field(page, '街道，小区，具体到门牌号').click();
+  await field(page, '如：家，公司，默认地址').fill('单位');
+  await defaultSwitch.click();
+  await expect(defaultSwitch).toHaveAttribute('aria-checked', 'true');
+  await page_(page).getByRole('button', { name: '保存' }).click();
+  await expect(dialog(page)).toContainText('收货地址已保存');
+  const [sent] = await fieldsOf('/SaveAddress');
+  expect(sent.slice(0, 12)).toEqual([
+    ['id', session.ids['公司']],
+    ['user_id', session.userId],
+    ['consignee', '张小明'],
+    ['contact_phone', '13800138000'],
+    ['state', '北京市'],
+    ['city', '北京市'],
+    ['area_name', '海淀区'],
+    ['latitude', '39.9826'],
+    ['longitude', '116.3155'],
+    ['street', '中关村大街1号海龙大厦8层'],
+    ['location_name', '单位'],
+    ['as_default', '1'],
+  ]);
+
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await page_(page).getByRole('button', { name: '返回' }).click();
+  await expect(row(page, '单位')).toContainText('单位默认');
+  await expect(tick(page, '单位')).toHaveClass(/adm-checkbox-checked/);
+  await expect(row(page, '家')).not.toContainText('默认');
 });

@@ -188,12 +188,13 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
     }
   };
 
-  const textItem = (name: AddressFieldName, input: ReactNode) => {
+  const textItem = (name: AddressFieldName, input: ReactNode, onClick?: () => void) => {
     const field = ADDRESS_FIELDS[name];
     return (
       <Form.Item
         name={name}
         label={field.label}
+        onClick={onClick}
         validateTrigger={[]}
         rules={[
           name === 'region'
@@ -221,8 +222,8 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
         readOnly
         placeholder={ADDRESS_FIELDS.region.hint}
         onFocus={_selectRegion}
-        onClick={_selectRegion}
       />,
+      _selectRegion,
     );
   const _buildAddressTextField = () =>
     textItem('street', <Input placeholder={ADDRESS_FIELDS.street.hint} onBlur={_updateAddress} />);
@@ -256,7 +257,13 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
   );
 
   const _buildDetails = () => (
-    <Form form={_formKey} layout="horizontal" initialValues={opened.texts} className="quz-address-form">
+    <Form
+      form={_formKey}
+      layout="horizontal"
+      requiredMarkStyle="none"
+      initialValues={opened.texts}
+      className="quz-address-form"
+    >
       {_buildConsingeeTextField()}
       {_buildContactPhoneTextField()}
       {_buildRegionTextField()}
