@@ -260,6 +260,13 @@ test('editing an address: its values in the fields, sent back with its id and co
   await expect(field(page, '街道，小区，具体到门牌号')).toHaveValue('中关村大街1号海龙大厦8层');
   await expect(field(page, '如：家，公司，默认地址')).toHaveValue('公司');
   await expect(page_(page).locator('.stand-in-map-marker')).toHaveAttribute('alt', '中关村大街1号海龙大厦8层');
+  // The picker opens on the address's region; dismissed, it leaves the field as it was.
+  await page_(page).locator('.adm-form-item').filter({ hasText: '地区' }).click();
+  const picker = page.locator('.adm-picker');
+  await expect(picker.locator('.adm-picker-view-column-item-active')).toHaveText(['北京市', '北京市', '海淀区']);
+  await picker.getByText('取消').click();
+  await expect(picker).toBeHidden();
+  await expect(field(page, '点击选择区县')).toHaveValue('北京市北京市海淀区');
   const defaultSwitch = page_(page).getByRole('switch', { name: '是否默认' });
   await expect(defaultSwitch).toHaveAttribute('aria-checked', 'false');
 

@@ -1,5 +1,5 @@
 import './address_details.css';
-import { useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import CascadePicker, { type CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
 import Form from 'antd-mobile/es/components/form';
 import Input, { type InputRef } from 'antd-mobile/es/components/input';
@@ -29,6 +29,7 @@ import {
   isDefaultOn,
   isRegionComplete,
   needsGeocoding,
+  regionNames,
   regionText,
   saveTypedTexts,
   setAsDefault,
@@ -38,7 +39,7 @@ import {
   type AddressFieldTexts,
 } from './address_form';
 import { AddressMapMarker } from './address_map_marker';
-import { loadRegionOptions, regionChoice } from './region_options';
+import { loadRegionOptions, regionChoice, regionCodes } from './region_options';
 
 const DEFAULT_SWITCH_TEXT = '是否默认';
 const SAVE_TEXT = '保存';
@@ -132,6 +133,13 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
       (error: unknown) => log('map centre failed : ', error),
     );
   }, [mapSdk, queryAddress, queryCity, centring, live]);
+
+  // The picker opens on the form's region.
+  const regionKey = regionNames(_formData).join('|');
+  const pickerValue = useMemo(
+    () => (regionOptions === null ? [] : regionCodes(regionOptions, regionKey.split('|'))),
+    [regionOptions, regionKey],
+  );
 
   const _selectRegion = () => setPickerOpen(true);
 
@@ -281,6 +289,7 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
       <CascadePicker
         options={regionOptions ?? []}
         loading={regionOptions === null}
+        value={pickerValue}
         visible={pickerOpen}
         onClose={() => setPickerOpen(false)}
         onConfirm={onRegionPicked}

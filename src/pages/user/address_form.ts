@@ -134,13 +134,16 @@ function setPosition(form: AccountParams, position: LatLng): void {
 
 /** The region is usable only with all three names. */
 export function isRegionComplete(form: AccountParams): boolean {
-  return [formText(form, 'state'), formText(form, 'city'), formText(form, 'area_name')].every(
-    (name) => name !== null && name !== '',
-  );
+  return regionNames(form).every((name) => name !== null && name !== '');
+}
+
+/** Province, city and district names, each null when unset. */
+export function regionNames(form: AccountParams): readonly (string | null)[] {
+  return [formText(form, 'state'), formText(form, 'city'), formText(form, 'area_name')];
 }
 
 export function regionText(form: AccountParams): string {
-  return addressPartsText(formText(form, 'state'), formText(form, 'city'), formText(form, 'area_name'));
+  return addressPartsText(...regionNames(form));
 }
 
 export function setRegion(form: AccountParams, choice: RegionChoice): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { regionChoice, regionOptions, type AreaList } from './region_options';
+import { regionChoice, regionCodes, regionOptions, type AreaList } from './region_options';
 
 const AREAS: AreaList = {
   province_list: { '110000': '北京市', '330000': '浙江省', '440000': '广东省', '810000': '香港特别行政区' },
@@ -108,5 +108,16 @@ describe('regionChoice', () => {
     ['nothing', [], null],
   ])('reads %s', (_, items, expected) => {
     expect(regionChoice(items)).toEqual(expected);
+  });
+});
+
+describe('regionCodes', () => {
+  it.each([
+    [['浙江省', '杭州市', '西湖区'], ['330000', '330100', '330106']],
+    [['浙江省', '杭州市', null], ['330000', '330100']],
+    [['浙江省', '温州市', '鹿城区'], ['330000']],
+    [[null, null, null], []],
+  ])('of %o', (names, codes) => {
+    expect(regionCodes(tree, names)).toEqual(codes);
   });
 });

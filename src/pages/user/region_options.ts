@@ -64,3 +64,16 @@ export function loadRegionOptions(): Promise<CascadePickerOption[]> {
   }
   return loaded;
 }
+
+/** The codes of the named province, city and district, as far as the options hold them. */
+export function regionCodes(options: readonly CascadePickerOption[], names: readonly (string | null)[]): string[] {
+  const codes: string[] = [];
+  let level: readonly CascadePickerOption[] | undefined = options;
+  for (const name of names) {
+    const found: CascadePickerOption | undefined = level?.find((option) => option.label === name);
+    if (found === undefined) break;
+    codes.push(found.value);
+    level = found.children;
+  }
+  return codes;
+}
