@@ -107,9 +107,7 @@ test('the demo shopper sees three addresses, the default ticked and badged', asy
   await expect(row(page, '公司')).not.toContainText('默认');
 });
 
-test('ticking another address makes it the default at once; the badge waits for the next reload', async ({
-  page,
-}) => {
+test('ticking another address makes it the default at once; the badge waits for the next reload', async ({ page }) => {
   const session = await startLoggedIn(page);
   await openBook(page);
   await tick(page, '公司').click();

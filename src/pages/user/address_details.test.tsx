@@ -46,7 +46,10 @@ describe('AddressDetails opens', () => {
     ['a position past the end', 3, [HOME]],
     ['a position in a book not loaded', 0, null],
   ])('for %s as a new address', (_, index, addresses) => {
-    renderScreen(() => <AddressDetails addressIndex={index} />, modelWith(addresses ?? [], { userAddresses: addresses }));
+    renderScreen(
+      () => <AddressDetails addressIndex={index} />,
+      modelWith(addresses ?? [], { userAddresses: addresses }),
+    );
     expect(title()).toBe('添加收货地址');
     expect(input('收货人姓名').value).toBe('');
     expect(input('如：家，公司，默认地址').value).toBe('');
@@ -54,9 +57,18 @@ describe('AddressDetails opens', () => {
   });
 
   it('an address with coordinates that are no numbers shows no pin and looks at its city', async () => {
-    const shop = addressOf({ id: '5', state: '浙江省', city: '杭州市', areaName: '西湖区', latitude: 'NaN', longitude: '120.1' });
+    const shop = addressOf({
+      id: '5',
+      state: '浙江省',
+      city: '杭州市',
+      areaName: '西湖区',
+      latitude: 'NaN',
+      longitude: '120.1',
+    });
     const { mapSdk } = renderScreen(() => <AddressDetails addressIndex={0} />, modelWith([shop]));
-    await waitFor(() => expect(mapSdk.geocodings.map(({ address, city }) => [address, city])).toEqual([['杭州市', '杭州市']]));
+    await waitFor(() =>
+      expect(mapSdk.geocodings.map(({ address, city }) => [address, city])).toEqual([['杭州市', '杭州市']]),
+    );
     await act(async () => mapSdk.asked('杭州市').answer.resolve([place('杭州市', 30.27, 120.16)]));
     await waitFor(() => expect(mapSdk.controller.cameras).toEqual([{ latitude: 30.27, longitude: 120.16 }]));
     expect(mapSdk.controller.markers).toEqual([]);
@@ -67,7 +79,9 @@ describe('AddressDetails opens', () => {
       () => <AddressDetails addressIndex={-1} />,
       modelWith([], { currentLocation: '上海市黄浦区' }),
     );
-    await waitFor(() => expect(mapSdk.geocodings.map(({ address, city }) => [address, city])).toEqual([['上海市黄浦区', '']]));
+    await waitFor(() =>
+      expect(mapSdk.geocodings.map(({ address, city }) => [address, city])).toEqual([['上海市黄浦区', '']]),
+    );
   });
 
   it('an address with its point shows the pin there, titled with its street', async () => {
@@ -138,7 +152,9 @@ describe('the region field', () => {
       return found as HTMLElement;
     });
     const choose = (column: number, name: string) => {
-      const items = picker.querySelectorAll('.adm-picker-view-column')[column].querySelectorAll('.adm-picker-view-column-item');
+      const items = picker
+        .querySelectorAll('.adm-picker-view-column')
+        [column].querySelectorAll('.adm-picker-view-column-item');
       act(() => fireEvent.click([...items].find((item) => item.textContent === name) as Element));
     };
     // The wheels report a choice after a zero-delay timer.

@@ -185,8 +185,7 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
       log('_formData : ', _formData);
       const reply = await model.saveAddress(_formData);
       showQuzDialog(navigator, reply.msg, () => {
-        if (reply.code === 1)
-          model.autoGetProfile().catch((error: unknown) => log('autoGetProfile failed : ', error));
+        if (reply.code === 1) model.autoGetProfile().catch((error: unknown) => log('autoGetProfile failed : ', error));
         navigator.pop();
       });
     } catch (error) {
@@ -225,12 +224,7 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
   const _buildRegionTextField = () =>
     textItem(
       'region',
-      <Input
-        ref={regionField}
-        readOnly
-        placeholder={ADDRESS_FIELDS.region.hint}
-        onFocus={_selectRegion}
-      />,
+      <Input ref={regionField} readOnly placeholder={ADDRESS_FIELDS.region.hint} onFocus={_selectRegion} />,
       _selectRegion,
     );
   const _buildAddressTextField = () =>

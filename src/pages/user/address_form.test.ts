@@ -157,7 +157,10 @@ describe('changes to the form map', () => {
       city: '北京市',
       district: '朝阳区',
     });
-    expect([form.get('street'), formPosition(form)]).toEqual(['北京市朝阳区建国路88号', { latitude: 39.91, longitude: 116.47 }]);
+    expect([form.get('street'), formPosition(form)]).toEqual([
+      '北京市朝阳区建国路88号',
+      { latitude: 39.91, longitude: 116.47 },
+    ]);
     expect(form.get('latitude')).toEqual(real(39.91));
   });
 

@@ -50,7 +50,12 @@ export const ADDRESS_FIELDS: Readonly<Record<AddressFieldName, AddressFieldSpec>
   contact_phone: { name: 'contact_phone', label: '联系电话', hint: '手机或者电话', message: '联系电话不能为空' },
   region: { name: 'region', label: '地区', hint: '点击选择区县', message: '区县信息不能为空' },
   street: { name: 'street', label: '详细地址', hint: '街道，小区，具体到门牌号', message: '街道或小区信息不能为空' },
-  location_name: { name: 'location_name', label: '地址标签', hint: '如：家，公司，默认地址', message: '地址标签不能为空' },
+  location_name: {
+    name: 'location_name',
+    label: '地址标签',
+    hint: '如：家，公司，默认地址',
+    message: '地址标签不能为空',
+  },
 };
 
 /** The fields whose typed texts "保存" writes into the form map under the same keys. */
@@ -171,7 +176,10 @@ export function needsGeocoding(form: AccountParams, typed: string): boolean {
   return typed !== '' && typed !== formText(form, 'street');
 }
 
-export function saveTypedTexts(form: AccountParams, texts: Pick<AddressFieldTexts, (typeof SAVED_FIELDS)[number]>): void {
+export function saveTypedTexts(
+  form: AccountParams,
+  texts: Pick<AddressFieldTexts, (typeof SAVED_FIELDS)[number]>,
+): void {
   for (const key of SAVED_FIELDS) form.set(key, texts[key]);
 }
 

@@ -66,7 +66,9 @@ function UserAddress({ index, address, isDefault }: { index: number; address: Ad
   const onTicked = (ticked: boolean) => {
     const chosen = defaultChoice(address, model.defaultShippingAddress, ticked);
     if (chosen !== null)
-      model.setDefaultShippingAddress(chosen).catch((error: unknown) => log('setDefaultShippingAddress failed : ', error));
+      model
+        .setDefaultShippingAddress(chosen)
+        .catch((error: unknown) => log('setDefaultShippingAddress failed : ', error));
   };
 
   // A failed removal rejects, and the row comes back.
