@@ -152,9 +152,8 @@ describe('the region field', () => {
       return found as HTMLElement;
     });
     const choose = (column: number, name: string) => {
-      const items = picker
-        .querySelectorAll('.adm-picker-view-column')
-        [column].querySelectorAll('.adm-picker-view-column-item');
+      const wheel = picker.querySelectorAll('.adm-picker-view-column').item(column);
+      const items = wheel.querySelectorAll('.adm-picker-view-column-item');
       act(() => fireEvent.click([...items].find((item) => item.textContent === name) as Element));
     };
     // The wheels report a choice after a zero-delay timer.

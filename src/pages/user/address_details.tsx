@@ -14,7 +14,7 @@ import { useNavigator } from '../../platform/navigator/navigator_view';
 import { useMapSdk } from '../widgets/map_sdk_context';
 import { QuzButton } from '../widgets/quz_button';
 import { showQuzDialog } from '../widgets/quz_dialog';
-import { QuzIcon } from '../widgets/quz_icon';
+import { QuzIconButton } from '../widgets/quz_icon_button';
 import { QuzScaffold } from '../widgets/quz_scaffold';
 import { ShoppingCartIcon } from '../widgets/shopping_cart_icon';
 import {
@@ -48,12 +48,8 @@ function _buildActionIcons() {
   return (
     <>
       <ShoppingCartIcon />
-      <button type="button" className="quz-icon-button" title="收藏" aria-label="收藏" onClick={() => {}}>
-        <QuzIcon icon={faHeart} size={24} />
-      </button>
-      <button type="button" className="quz-icon-button" title="更多" aria-label="更多" onClick={() => {}}>
-        <QuzIcon icon={faEllipsisVertical} size={24} />
-      </button>
+      <QuzIconButton icon={faHeart} tooltip="收藏" onPressed={() => {}} />
+      <QuzIconButton icon={faEllipsisVertical} tooltip="更多" onPressed={() => {}} />
     </>
   );
 }

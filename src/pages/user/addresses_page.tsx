@@ -8,6 +8,7 @@ import { useAppState } from '../../data/scoped_models/app_state_context';
 import { log } from '../../platform/log';
 import { useNavigator } from '../../platform/navigator/navigator_view';
 import { QuzIcon } from '../widgets/quz_icon';
+import { QuzIconButton } from '../widgets/quz_icon_button';
 import { QuzScaffold } from '../widgets/quz_scaffold';
 import { useSnackBar } from '../widgets/snack_bar';
 import { SwipeToDismiss } from '../widgets/swipe_to_dismiss';
@@ -150,15 +151,11 @@ export function AddressesPage() {
     <QuzScaffold
       title={_buildTitle()}
       actions={
-        <button
-          type="button"
-          className="quz-icon-button"
-          title="添加收货地址"
-          aria-label="添加收货地址"
-          onClick={() => void navigator.pushNamed(NEW_ADDRESS_ROUTE)}
-        >
-          <QuzIcon icon={faPlus} size={24} />
-        </button>
+        <QuzIconButton
+          icon={faPlus}
+          tooltip="添加收货地址"
+          onPressed={() => void navigator.pushNamed(NEW_ADDRESS_ROUTE)}
+        />
       }
     >
       {addresses === null || addresses.length === 0 ? (

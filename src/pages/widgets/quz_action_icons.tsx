@@ -1,5 +1,5 @@
-import { QuzIcon } from './quz_icon';
 import { faEllipsisVertical } from '@fortawesome/free-solid-svg-icons/faEllipsisVertical';
+import { QuzIconButton } from './quz_icon_button';
 import { ShoppingCartIcon } from './shopping_cart_icon';
 
 /** The home app bar's actions: the cart, and a more button that offers nothing yet. */
@@ -7,9 +7,7 @@ export function QuzActionIcons() {
   return (
     <div className="quz-action-icons">
       <ShoppingCartIcon />
-      <button type="button" className="quz-icon-button" title="更多" aria-label="更多" onClick={() => {}}>
-        <QuzIcon icon={faEllipsisVertical} size={24} />
-      </button>
+      <QuzIconButton icon={faEllipsisVertical} tooltip="更多" onPressed={() => {}} />
     </div>
   );
 }
