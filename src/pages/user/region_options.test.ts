@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
 import { regionChoice, regionCodes, regionOptions, type AreaList } from './region_options';
 
 const AREAS: AreaList = {
@@ -10,68 +11,37 @@ const AREAS: AreaList = {
 const tree = regionOptions(AREAS);
 const named = (label: string) => tree.find((option) => option.label === label);
 
+/** One option, with the options under it. */
+function node(label: string, value: string, ...children: CascadePickerOption[]): CascadePickerOption {
+  return children.length === 0 ? { label, value } : { label, value, children };
+}
+
 describe('regionOptions', () => {
   it.each([
     [
       'a province',
       '浙江省',
-      {
-        label: '浙江省',
-        value: '330000',
-        children: [
-          {
-            label: '杭州市',
-            value: '330100',
-            children: [
-              { label: '西湖区', value: '330106' },
-              { label: '滨江区', value: '330108' },
-            ],
-          },
-          { label: '宁波市', value: '330200', children: [{ label: '海曙区', value: '330203' }] },
-        ],
-      },
+      node(
+        '浙江省',
+        '330000',
+        node('杭州市', '330100', node('西湖区', '330106'), node('滨江区', '330108')),
+        node('宁波市', '330200', node('海曙区', '330203')),
+      ),
     ],
     [
       'a municipality',
       '北京市',
-      {
-        label: '北京市',
-        value: '110000',
-        children: [
-          {
-            label: '北京市',
-            value: '110100',
-            children: [
-              { label: '朝阳区', value: '110105' },
-              { label: '海淀区', value: '110108' },
-            ],
-          },
-        ],
-      },
+      node('北京市', '110000', node('北京市', '110100', node('朝阳区', '110105'), node('海淀区', '110108'))),
     ],
     [
       'a city without districts',
       '广东省',
-      {
-        label: '广东省',
-        value: '440000',
-        children: [{ label: '东莞市', value: '441900', children: [{ label: '东莞市', value: '441900' }] }],
-      },
+      node('广东省', '440000', node('东莞市', '441900', node('东莞市', '441900'))),
     ],
     [
       'a region without cities',
       '香港特别行政区',
-      {
-        label: '香港特别行政区',
-        value: '810000',
-        children: [
-          {
-            label: '香港特别行政区',
-            value: '810000',
-            children: [{ label: '香港特别行政区', value: '810000' }],
-          },
-        ],
-      },
+      node('香港特别行政区', '810000', node('香港特别行政区', '810000', node('香港特别行政区', '810000'))),
     ],
   ])('gives %s three levels', (_, province, expected) => {
     expect(named(province)).toEqual(expected);

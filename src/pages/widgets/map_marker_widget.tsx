@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { DEFAULT_MAP_VIEW_OPTIONS, pinOptions } from '../../platform/map_sdk/map_sdk';
+import { pinOptions } from '../../platform/map_sdk/map_sdk';
 import type { LatLng } from '../../platform/map_sdk/map_point';
 import { log } from '../../platform/log';
-import { useMapSdk } from './map_sdk_context';
 import { useSnackBar } from './snack_bar';
+import { useMapView } from './use_map_view';
 
 export const MARKER_SNACK_BAR_MS = 4000;
 
@@ -20,42 +20,26 @@ export function pointText(position: LatLng): string {
 
 /** The map with one pin at the point; a tap on the pin shows its address on the screen's snack bar. */
 export function MapMarkerWidget({ position, title, address }: MapMarkerProps) {
-  const mapSdk = useMapSdk();
   const snackBar = useSnackBar();
   const container = useRef<HTMLDivElement>(null);
+  const controller = useMapView(container);
   // The pin is added once per map view, with the fields the screen was opened with.
   const first = useRef({ position, title, address });
 
   log(pointText(position));
 
   useEffect(() => {
-    const element = container.current;
-    if (element === null) return;
-    let ended = false;
-    let stop = () => {};
-    mapSdk.createMapView(element, DEFAULT_MAP_VIEW_OPTIONS).then(
-      (controller) => {
-        if (ended) {
-          controller.destroy();
-          return;
-        }
-        const stopTaps = controller.markerTaps.listen((marker) =>
-          snackBar.show({ content: marker.snippet, durationMs: MARKER_SNACK_BAR_MS }),
-        );
-        const { position: point, title: markerTitle, address: snippet } = first.current;
-        controller.addMarker(pinOptions(point, markerTitle, snippet));
-        stop = () => {
-          stopTaps();
-          controller.destroy();
-        };
-      },
-      (error: unknown) => log('map view failed : ', error),
+    if (controller === null) return;
+    const { position: point, title: markerTitle, address: snippet } = first.current;
+    controller.addMarker(pinOptions(point, markerTitle, snippet));
+  }, [controller]);
+
+  useEffect(() => {
+    if (controller === null) return;
+    return controller.markerTaps.listen((marker) =>
+      snackBar.show({ content: marker.snippet, durationMs: MARKER_SNACK_BAR_MS }),
     );
-    return () => {
-      ended = true;
-      stop();
-    };
-  }, [mapSdk, snackBar]);
+  }, [controller, snackBar]);
 
   return <div ref={container} className="quz-map-view" data-testid="map-view" />;
 }
