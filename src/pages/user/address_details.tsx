@@ -31,14 +31,17 @@ import {
   needsGeocoding,
   regionNames,
   regionText,
-  saveTypedTexts,
+  SAVED_FIELDS,
   setAsDefault,
   setGeocoded,
   setRegion,
   type AddressFieldName,
   type AddressFieldTexts,
 } from './address_form';
+import { AccountForm, useAccountForm } from './account_form';
 import { AddressMapMarker } from './address_map_marker';
+import { useRouteOpen } from './use_route_open';
+import { useSubmission } from './use_submission';
 import { loadRegionOptions, regionChoice, regionCodes } from './region_options';
 
 const DEFAULT_SWITCH_TEXT = '是否默认';
@@ -63,18 +66,6 @@ function useLatestTicket() {
   return tickets;
 }
 
-/** False once the screen has been removed, so late answers are dropped. */
-function useLive(): RefObject<boolean> {
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  return live;
-}
-
 /** When the keyboard opens and the view shrinks, the focused field scrolls back into sight. */
 function useFocusedFieldInView(box: RefObject<HTMLElement | null>) {
   useEffect(() => {
@@ -93,13 +84,14 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
   const model = useAppScopedModel();
   const navigator = useNavigator();
   const mapSdk = useMapSdk();
-  const [_formKey] = Form.useForm<AddressFieldTexts>();
+  const _formKey = useAccountForm();
   const _formData = opened.formData;
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const live = useLive();
+  // A closed editor drops the answers that arrive after it.
+  const isOpen = useRouteOpen();
   const geocoding = useLatestTicket();
   const centring = useLatestTicket();
-  const saving = useRef(false);
+  const { submit } = useSubmission();
   const regionField = useRef<InputRef>(null);
   const box = useRef<HTMLDivElement>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -109,10 +101,10 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
 
   useEffect(() => {
     loadRegionOptions().then(
-      (options) => live.current && setRegionOptions(options),
+      (options) => isOpen() && setRegionOptions(options),
       (error: unknown) => log('region data failed : ', error),
     );
-  }, [live]);
+  }, [isOpen]);
 
   // A map without a pin looks at the chosen city, or else where the shopper is.
   const position = formPosition(_formData);
@@ -124,11 +116,11 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
     const ticket = centring.next();
     mapSdk.geocode(queryAddress, queryCity).then(
       (entries) => {
-        if (live.current && centring.isLatest(ticket) && entries[0]) setCentre(entries[0].point);
+        if (isOpen() && centring.isLatest(ticket) && entries[0]) setCentre(entries[0].point);
       },
       (error: unknown) => log('map centre failed : ', error),
     );
-  }, [mapSdk, queryAddress, queryCity, centring, live]);
+  }, [mapSdk, queryAddress, queryCity, centring, isOpen]);
 
   // The picker opens on the form's region.
   const regionKey = regionNames(_formData).join('|');
@@ -141,55 +133,48 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
 
   const onRegionPicked = (_: unknown, extend: PickerValueExtend) => {
     const choice = regionChoice(extend.items);
-    if (!live.current || choice === null) return;
+    if (!isOpen() || choice === null) return;
     setRegion(_formData, choice);
     log('region : ', `${choice.province.name} ${choice.city.name} ${choice.district.name}`);
-    _formKey.setFieldsValue({ region: regionText(_formData) });
-    log('region text : ', _formKey.getFieldValue('region'));
+    _formKey.form.setFieldsValue({ region: regionText(_formData) });
+    log('region text : ', _formKey.form.getFieldValue('region'));
     regionField.current?.blur();
     rebuild();
   };
 
   const _updateAddress = () => {
-    const typed = String(_formKey.getFieldValue('street') ?? '');
+    const typed = String(_formKey.form.getFieldValue('street') ?? '');
     if (!needsGeocoding(_formData, typed)) return;
     const ticket = geocoding.next();
     mapSdk.geocode(typed, formText(_formData, 'city') ?? '').then(
       (entries) => {
-        if (!live.current || !geocoding.isLatest(ticket)) return;
+        if (!isOpen() || !geocoding.isLatest(ticket)) return;
         const [first] = entries;
         if (first === undefined) {
           log('geocode : ', `no place for ${typed}`);
           return;
         }
         setGeocoded(_formData, first);
-        _formKey.setFieldsValue({ street: first.formattedAddress });
+        _formKey.form.setFieldsValue({ street: first.formattedAddress });
         rebuild();
       },
       (error: unknown) => log('geocode failed : ', error),
     );
   };
 
-  const save = async () => {
-    // A quick second tap would send the same new address twice.
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      const texts = await _formKey.validateFields().catch(() => null);
-      if (texts === null) return;
-      saveTypedTexts(_formData, texts);
+  // Taps while a save runs are ignored: a quick second tap would send the same new address twice.
+  const save = () =>
+    submit(async () => {
+      if (!(await _formKey.validate())) return;
+      _formKey.saveInto(_formData, SAVED_FIELDS);
       log('_formData : ', _formData);
       const reply = await model.saveAddress(_formData);
+      if (!isOpen()) return;
       showQuzDialog(navigator, reply.msg, () => {
         if (reply.code === 1) model.autoGetProfile().catch((error: unknown) => log('autoGetProfile failed : ', error));
         navigator.pop();
       });
-    } catch (error) {
-      log('saveAddress failed : ', error);
-    } finally {
-      saving.current = false;
-    }
-  };
+    });
 
   const textItem = (name: AddressFieldName, input: ReactNode, onClick?: () => void) => {
     const field = ADDRESS_FIELDS[name];
@@ -197,15 +182,17 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
       <Form.Item
         name={name}
         label={field.label}
+        initialValue={opened.texts[name]}
         onClick={onClick}
         validateTrigger={[]}
         rules={[
-          name === 'region'
-            ? {
-                validator: () =>
-                  isRegionComplete(_formData) ? Promise.resolve() : Promise.reject(new Error(field.message)),
-              }
-            : { required: true, message: field.message },
+          {
+            // The region counts by the names picked, never by its text.
+            validator: async (_rule, value: string | undefined) => {
+              const empty = name === 'region' ? !isRegionComplete(_formData) : (value ?? '') === '';
+              if (empty) throw new Error(field.message);
+            },
+          },
         ]}
       >
         {input}
@@ -250,18 +237,12 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
 
   const _buildSaveButton = () => (
     <div className="quz-address-save">
-      <QuzButton text={SAVE_TEXT} onPressed={() => void save()} />
+      <QuzButton text={SAVE_TEXT} onPressed={save} />
     </div>
   );
 
   const _buildDetails = () => (
-    <Form
-      form={_formKey}
-      layout="horizontal"
-      requiredMarkStyle="none"
-      initialValues={opened.texts}
-      className="quz-address-form"
-    >
+    <AccountForm handle={_formKey}>
       {_buildConsingeeTextField()}
       {_buildContactPhoneTextField()}
       {_buildRegionTextField()}
@@ -270,11 +251,11 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
       {_buildAddressLabelTextField()}
       {_buildDefaultAddressSwitcher()}
       {_buildSaveButton()}
-    </Form>
+    </AccountForm>
   );
 
   return (
-    <div ref={box}>
+    <div ref={box} className="quz-address-details">
       {_buildDetails()}
       <CascadePicker
         options={regionOptions ?? []}

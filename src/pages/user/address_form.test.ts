@@ -11,7 +11,6 @@ import {
   isRegionComplete,
   needsGeocoding,
   regionText,
-  saveTypedTexts,
   setAsDefault,
   setGeocoded,
   setRegion,
@@ -179,17 +178,5 @@ describe('changes to the form map', () => {
     expect([form.get('as_default'), isDefaultOn(form)]).toEqual(['1', true]);
     setAsDefault(form, false);
     expect([form.get('as_default'), isDefaultOn(form)]).toEqual(['0', false]);
-  });
-
-  it('saving writes the typed texts in place, keeping the key order', () => {
-    const form = addressForm(null, null);
-    saveTypedTexts(form, { consignee: '李雷', contact_phone: '13912345678', street: '文三路1号', location_name: '家' });
-    expect([...form.keys()].indexOf('street')).toBe(9);
-    expect([form.get('consignee'), form.get('contact_phone'), form.get('street'), form.get('location_name')]).toEqual([
-      '李雷',
-      '13912345678',
-      '文三路1号',
-      '家',
-    ]);
   });
 });

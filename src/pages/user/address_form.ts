@@ -176,13 +176,6 @@ export function needsGeocoding(form: AccountParams, typed: string): boolean {
   return typed !== '' && typed !== formText(form, 'street');
 }
 
-export function saveTypedTexts(
-  form: AccountParams,
-  texts: Pick<AddressFieldTexts, (typeof SAVED_FIELDS)[number]>,
-): void {
-  for (const key of SAVED_FIELDS) form.set(key, texts[key]);
-}
-
 /** What the geocoder is asked for to centre a map without a pin: the chosen city, else where the shopper is. */
 export function centreQuery(
   form: AccountParams,
