@@ -3,6 +3,7 @@ import { real } from '../../data/models/index';
 import { MapPoint } from '../../platform/map_sdk/map_point';
 import {
   addressForm,
+  centreQuery,
   editedAddress,
   editorTitle,
   fieldTexts,
@@ -178,5 +179,15 @@ describe('changes to the form map', () => {
     expect([form.get('as_default'), isDefaultOn(form)]).toEqual(['1', true]);
     setAsDefault(form, false);
     expect([form.get('as_default'), isDefaultOn(form)]).toEqual(['0', false]);
+  });
+});
+
+describe('where a map without a pin looks', () => {
+  it.each([
+    ['the chosen city', addressOf({ id: '3', city: '杭州市' }), '上海市黄浦区', { address: '杭州市', city: '杭州市' }],
+    ['where the shopper is, without a city', null, '上海市黄浦区', { address: '上海市黄浦区', city: '' }],
+    ['nowhere in particular', addressOf({ id: '3', city: '' }), null, null],
+  ])('%s', (_, address, currentLocation, expected) => {
+    expect(centreQuery(addressForm(address, null), currentLocation)).toEqual(expected);
   });
 });
