@@ -265,6 +265,22 @@ describe('delete and undo', () => {
     expect(lineSummary(linesOf(state, 8))).toEqual(['201x1', '202x1']);
   });
 
+  it("two stores' only lines deleted in a row: each undo, handed its own line, brings back its own cart", async () => {
+    const state = cartState();
+    await addToCart(state, STORE, [line({ productId: '1' })]);
+    await addToCart(state, OTHER_STORE, [line({ merchantId: 8, productId: '201', qty: 3 })]);
+    const first = linesOf(state, 7)[0]!;
+    const second = linesOf(state, 8)[0]!;
+    await state.model.deleteCartItem(7, first);
+    await state.model.deleteCartItem(8, second);
+    expect(state.model.merchantCartsList).toHaveLength(0);
+    await state.model.undoDeleteCartItem(7, 0, first);
+    await state.model.undoDeleteCartItem(8, 0, second);
+    expect(state.model.merchantCartsList.map((cart) => cart.get('merchant_info'))).toEqual([STORE, OTHER_STORE]);
+    expect(lineSummary(linesOf(state, 7))).toEqual(['1x1']);
+    expect(lineSummary(linesOf(state, 8))).toEqual(['201x3']);
+  });
+
   it('after a logout there is nothing to undo, and undo changes nothing', async () => {
     const state = await twoLineCart();
     await state.model.deleteCartItem(7, linesOf(state, 7)[0]!);

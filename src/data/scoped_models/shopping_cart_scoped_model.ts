@@ -79,8 +79,8 @@ export class ShoppingCartScopedModel extends UserScopedModel {
   protected _isOrderSubmitted = false;
   protected _paymentDetails: PaymentDetail[] | null = null;
 
-  /** A cart that the last delete emptied and removed, so that its undo can bring it back. */
-  private _removedCart: { readonly storeId: number; readonly cart: CartMap } | null = null;
+  /** Carts that a delete emptied and removed, by store, so that an undo can bring them back. */
+  private readonly _removedCarts = new Map<number, CartMap>();
   /** The shipping address each cart's "distance" was measured for. */
   private readonly _distanceMeasuredFor = new WeakMap<CartMap, Address>();
   /** Bumped by every recalculation: a per-cart calculation of an older run writes nothing more. */
@@ -241,7 +241,7 @@ export class ShoppingCartScopedModel extends UserScopedModel {
 
   async loadCarts(): Promise<void> {
     this.notifyListeners();
-    const details = await this.request(() => this.shoppingCartController.loadCarts());
+    const details = await this.requestInSession('/loadCarts', () => this.shoppingCartController.loadCarts());
     log('load carts : ', details);
     if (Array.isArray(details)) {
       for (const listed of details) this._takeLoadedCart(listed);
@@ -359,35 +359,34 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     if (index >= 0) lines.splice(index, 1);
     let checked: boolean;
     if (lines.length === 0) {
-      this._removedCart = cart === undefined ? null : { storeId, cart };
+      if (cart !== undefined) this._removedCarts.set(storeId, cart);
       this._merchantCarts.delete(storeId);
       checked = false;
       this.notifyListeners();
     } else {
-      this._removedCart = null;
       checked = lines.every(isLineChecked);
     }
     await this.updateCarts(storeId, lines, checked);
   }
 
   /**
-   * Puts the last deleted line back into its own store's cart at its former position, bringing
-   * back the cart when the delete removed it. A line the cart holds again is not added twice.
+   * Puts a deleted line (the last one unless given) back into its own store's cart at its former
+   * position, bringing back the cart when the delete removed it. A line the cart holds again is
+   * not added twice.
    */
-  async undoDeleteCartItem(storeId: number, position: number): Promise<void> {
-    const line = this._cartItemToDelete;
+  async undoDeleteCartItem(storeId: number, position: number, deleted?: CartLine): Promise<void> {
+    const line = deleted === undefined ? this._cartItemToDelete : new Map(deleted);
     if (line === null) throw new Error('no deleted cart line to restore');
     const ownStoreId = lineMerchantId(line) ?? storeId;
     let cart = this._merchantCarts.get(ownStoreId);
     if (cart === undefined) {
-      const removed = this._removedCart;
-      if (removed === null || removed.storeId !== ownStoreId)
-        throw new Error(`no cart of store ${ownStoreId} to restore into`);
-      cart = removed.cart;
+      const removed = this._removedCarts.get(ownStoreId);
+      if (removed === undefined) throw new Error(`no cart of store ${ownStoreId} to restore into`);
+      cart = removed;
       cart.delete('cart_items');
       this._merchantCarts.set(ownStoreId, cart);
     }
-    this._removedCart = null;
+    this._removedCarts.delete(ownStoreId);
     const lines = cartLines(cart);
     if (lines.some((held) => isSameLine(held, line))) return;
     if (lines.length === 0) line.set('checked', true);
@@ -566,7 +565,7 @@ export class ShoppingCartScopedModel extends UserScopedModel {
       ['voucher_code', code],
       ['merchant_id', storeId],
     ]);
-    const reply = await this.request(() => this.shoppingCartController.applyVoucher(params));
+    const reply = await this.requestInSession('/applyVoucher', () => this.shoppingCartController.applyVoucher(params));
     if (!isJsonObject(reply)) throw new TypeError('the /applyVoucher reply is not a JSON object');
     const replyMsg = reply.get('msg');
     this._shoppingCartMsgCode = replyCode(reply);
@@ -615,7 +614,9 @@ export class ShoppingCartScopedModel extends UserScopedModel {
       this._postedSummaries.add(summaries);
       let reply: JsonValue;
       try {
-        reply = await this.request(() => this.shoppingCartController.placeOrder(summaries, addressId));
+        reply = await this.requestInSession('/placeOrder', () =>
+          this.shoppingCartController.placeOrder(summaries, addressId),
+        );
       } catch (error) {
         // The orders may have been placed all the same: show the backend's view before the next try.
         await this._reloadAfterLostPlacement();
@@ -723,7 +724,7 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     // A cart change still waiting to be sent would go out under the next shopper's session.
     this._cartSender.dropWaiting(new Error('the cart change was dropped at logout'));
     this._merchantCarts.clear();
-    this._removedCart = null;
+    this._removedCarts.clear();
     this._cartItemToDelete = null;
     this._recalculationRun += 1;
     this._grandTotal = 0;

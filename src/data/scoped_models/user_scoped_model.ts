@@ -2,6 +2,7 @@ import type { UserController } from '../controllers/user_controller';
 import type { Address, LoginResponse, Order, User } from '../models/index';
 import { log } from '../../platform/log';
 import { MerchantScopedModel } from './merchant_scoped_model';
+import { SessionEndedError } from './session_ended_error';
 
 /** An account request's map, as the account requests take it. */
 export type AccountParams = Parameters<UserController['login']>[0];
@@ -33,6 +34,8 @@ export class UserScopedModel extends MerchantScopedModel {
   protected _userAddresses: Address[] | null = null;
   protected _isCheckOut = false;
   protected _userOrders: Order[] | null = null;
+  /** Bumped by each logout, so that replies to requests of the ended session are dropped. */
+  private _session = 0;
 
   get userController(): UserController {
     return this.deps.userController;
@@ -107,7 +110,7 @@ export class UserScopedModel extends MerchantScopedModel {
   }
 
   async getProfile(params: AccountParams): Promise<LoginResponse> {
-    const reply = await this.request(() => this.userController.getProfile(params));
+    const reply = await this.requestInSession('/getProfile', () => this.userController.getProfile(params));
     await this._processResponse(reply, ENDS_SESSION);
     return reply;
   }
@@ -149,6 +152,7 @@ export class UserScopedModel extends MerchantScopedModel {
     this._user = null;
     this._removeSessionKeys();
     this._isLoginBusy = false;
+    this._session += 1;
     // The next shopper, or the guest, must not see or order with the previous user's data.
     this.clearPreviousUserState();
     try {
@@ -175,11 +179,22 @@ export class UserScopedModel extends MerchantScopedModel {
     this._userOrders = null;
   }
 
+  /**
+   * Runs a request whose reply fills the shopper's data; fails with `SessionEndedError` when a
+   * logout ended the session it was asked under before the reply came.
+   */
+  protected async requestInSession<T>(path: string, call: () => Promise<T>): Promise<T> {
+    const session = this._session;
+    const reply = await this.request(call);
+    if (session !== this._session) throw new SessionEndedError(path);
+    return reply;
+  }
+
   /** Sends with the busy flag set; a request that throws clears it again before passing the error on. */
   private async _busyRequest(call: () => Promise<LoginResponse>): Promise<LoginResponse> {
     this._isLoginBusy = true;
     try {
-      return await this.request(call);
+      return await this.requestInSession('account', call);
     } catch (error) {
       this._isLoginBusy = false;
       this.notifyListeners();
