@@ -191,6 +191,39 @@ describe('checking lines and carts', () => {
   });
 });
 
+describe('select-all over several stores', () => {
+  it('recalculates once, after the last reply, whatever order the replies come in', async () => {
+    const state = cartState();
+    await addToCart(state, STORE, [line({ productId: '1' })]);
+    await addToCart(state, OTHER_STORE, [line({ merchantId: 8, productId: '201' })]);
+    const recalculations = vi.spyOn(state.model as unknown as { _processCarts: () => Promise<void> }, '_processCarts');
+    const replies = [deferred<ReturnType<typeof cartReply>>(), deferred<ReturnType<typeof cartReply>>()];
+    state.shoppingCartController.updateCart
+      .mockReturnValueOnce(replies[0]!.promise)
+      .mockReturnValueOnce(replies[1]!.promise);
+    await state.model.setSelectAllStatus(false);
+    replies[1]!.resolve(cartReply(1));
+    await settle();
+    expect(recalculations).not.toHaveBeenCalled();
+    replies[0]!.resolve(cartReply(1));
+    await settle();
+    expect(recalculations).toHaveBeenCalledTimes(1);
+    expect([state.model.checkedItemsQty, state.model.isAllCartsChecked]).toEqual([0, false]);
+  });
+
+  it('a reply that never comes does not hold back the recalculation of the others', async () => {
+    const state = cartState();
+    await addToCart(state, STORE, [line({ productId: '1' })]);
+    await addToCart(state, OTHER_STORE, [line({ merchantId: 8, productId: '201' })]);
+    state.shoppingCartController.updateCart
+      .mockResolvedValueOnce(cartReply(1))
+      .mockRejectedValueOnce(new Error('no reply'));
+    await state.model.setSelectAllStatus(false);
+    await settle();
+    expect(state.model.checkedItemsQty).toBe(0);
+  });
+});
+
 describe('delete and undo', () => {
   async function twoLineCart(secondChecked = true) {
     const state = cartState();

@@ -20,6 +20,7 @@ import {
 } from './cart_map';
 import { finishCartCheckout, numberText, prepareCartCheckout, shippingCost } from './checkout_calculation';
 import { LatestPerKeySender } from './latest_per_key_sender';
+import { settleLater, type Settler } from './settler';
 import { UserScopedModel } from './user_scoped_model';
 
 /** The two map services the delivery price needs. */
@@ -91,6 +92,10 @@ export class ShoppingCartScopedModel extends UserScopedModel {
   private readonly _postedSummaries = new WeakSet<CheckoutSummary[]>();
   /** Orders whose payment the payment SDK confirmed in this run. */
   private readonly _paidOrderIds = new Set<string>();
+  /** "/updateCart" requests on their way. */
+  private _cartRepliesAwaited = 0;
+  /** The recalculation that replies in already wait for, run when the last reply is in. */
+  private _batchedRecalculation: Settler<void> | null = null;
   private readonly _cartSender = new LatestPerKeySender<number, CartUpdate, SentCartUpdate>(
     (storeId, update) => this._sendCartUpdate(storeId, update),
     (older, newer) => ({ ...newer, recalculate: older.recalculate || newer.recalculate }),
@@ -230,13 +235,40 @@ export class ShoppingCartScopedModel extends UserScopedModel {
       ['merchant_id', storeId],
       ['checked', update.checked],
     ]);
-    const reply = await this.request(() => this.shoppingCartController.updateCart(params));
+    this._cartRepliesAwaited += 1;
+    let reply;
+    try {
+      reply = await this.request(() => this.shoppingCartController.updateCart(params));
+    } catch (error) {
+      // The others' recalculation must not wait for a reply that will not come.
+      this._cartRepliesAwaited -= 1;
+      this._recalculateWhenRepliesAreIn();
+      throw error;
+    }
+    this._cartRepliesAwaited -= 1;
     this._shoppingCartMsgCode = reply.code;
     this._shoppingCartMsg = reply.msg;
     this._isLoadingCart = false;
     this.notifyListeners();
+    if (!update.recalculate) {
+      this._recalculateWhenRepliesAreIn();
+      return { recalculation: null };
+    }
     // Not awaited here: the store's next update goes out after the reply, not after the recalculation.
-    return { recalculation: update.recalculate ? this._processCarts() : null };
+    const batch = (this._batchedRecalculation ??= settleLater<void>());
+    this._recalculateWhenRepliesAreIn();
+    return { recalculation: batch.promise };
+  }
+
+  /**
+   * Replies that come in together (select-all over many stores) cost one recalculation, run once
+   * the last awaited reply is in.
+   */
+  private _recalculateWhenRepliesAreIn(): void {
+    const batch = this._batchedRecalculation;
+    if (batch === null || this._cartRepliesAwaited > 0) return;
+    this._batchedRecalculation = null;
+    this._processCarts().then(batch.resolve, batch.reject);
   }
 
   async loadCarts(): Promise<void> {
