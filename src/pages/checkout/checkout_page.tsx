@@ -1,6 +1,365 @@
-import { PendingScreen } from '../pending_screen';
+import './checkout.css';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
+import { faList } from '@fortawesome/free-solid-svg-icons/faList';
+import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot';
+import { faSquarePlus } from '@fortawesome/free-solid-svg-icons/faSquarePlus';
+import { faStore } from '@fortawesome/free-solid-svg-icons/faStore';
+import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
+import { faUserPlus } from '@fortawesome/free-solid-svg-icons/faUserPlus';
+import { faCreditCard } from '@fortawesome/free-regular-svg-icons/faCreditCard';
+import type { Merchant, PaymentMethod, Service } from '../../data/models/index';
+import type { AppScopedModel } from '../../data/scoped_models/app_scoped_model';
+import { useAppScopedModel, useAppState } from '../../data/scoped_models/app_state_context';
+import { cartLines, merchantOf, type CartLine, type CheckoutSummary } from '../../data/scoped_models/cart_map';
+import { MapPoint } from '../../platform/map_sdk/map_point';
+import { log } from '../../platform/log';
+import { useNavigator, useRoute } from '../../platform/navigator/navigator_view';
+import { locationMarkerRoute } from '../location_marker';
+import { CartLineStepper } from '../shopping_cart/cart_line_stepper';
+import { cartLineText } from '../shopping_cart/cart_line_text';
+import { showQuzDialog } from '../widgets/quz_dialog';
+import { QuzCircleImage } from '../widgets/quz_circle_image_widget';
+import { QuzIcon } from '../widgets/quz_icon';
+import { QuzScaffold } from '../widgets/quz_scaffold';
+import { CheckoutBottomBar } from './checkout_bottom_bar';
+import { ADDRESSES_ROUTE, LOGIN_ROUTE, NEW_ADDRESS_ROUTE } from './checkout_routes';
+import {
+  INVALID_VOUCHER_MESSAGE,
+  LOGIN_FOR_VOUCHER_MESSAGE,
+  moneyRows,
+  needsShippingAddress,
+  NO_ADDRESS_PROMPT,
+  shippingAddressLines,
+  storePosition,
+  summaryPosition,
+  type MoneyRow,
+} from './checkout_rules';
 
-// Placeholder until the screen is built.
+/** Whether the screen's route is the top one; covered by another screen or a dialog it is not. */
+function useIsOnTop(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return useSyncExternalStore(navigator.subscribe, () => route === null || navigator.current.key === route.key);
+}
+
+/**
+ * Takes the default address as the shipping address when the checkout has none, another one,
+ * or one the address book no longer holds: on opening, on coming back to the top (after the
+ * address book or editor) and whenever the default changes.
+ */
+function useShippingAddressCheck(model: AppScopedModel): void {
+  const onTop = useIsOnTop();
+  const defaultAddress = model.defaultShippingAddress;
+  const shippingAddress = model.userShippingAddress;
+  const addressBook = model.userAddresses;
+  useEffect(() => {
+    if (!onTop || !needsShippingAddress(defaultAddress, shippingAddress, addressBook)) return;
+    model.setShippingAddress(defaultAddress).catch((error: unknown) => log('set shipping address failed : ', error));
+  }, [model, onTop, defaultAddress, shippingAddress, addressBook]);
+}
+
+/** Every store's checked lines, with its delivery, payment, amounts and voucher, before ordering. */
 export function CheckoutPage() {
-  return <PendingScreen screen={'CheckoutPage'} />;
+  const model = useAppState();
+  useShippingAddressCheck(model);
+  return (
+    <QuzScaffold
+      title={
+        <span className="checkout-title">
+          <QuzIcon icon={faList} /> 订单详情
+        </span>
+      }
+      actions={_buildActionsIcons(model)}
+      bottomBar={<CheckoutBottomBar />}
+    >
+      <ShippingAddress />
+      {_buildMerchantSummariesList(model)}
+    </QuzScaffold>
+  );
+}
+
+function _buildActionsIcons(model: AppScopedModel) {
+  return <ActionsIcon isLogin={model.isLogin} />;
+}
+
+function ActionsIcon({ isLogin }: { isLogin: boolean }) {
+  const model = useAppScopedModel();
+  const navigator = useNavigator();
+  if (isLogin) {
+    return (
+      <button type="button" className="quz-icon-button" aria-label="首页" onClick={() => void navigator.pushNamed('/')}>
+        <QuzIcon icon={faUser} size={22} />
+      </button>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="quz-icon-button"
+      aria-label="登录"
+      onClick={() => {
+        model.setCheckOut(true);
+        void navigator.pushNamed(LOGIN_ROUTE);
+      }}
+    >
+      <QuzIcon icon={faUserPlus} size={22} />
+    </button>
+  );
+}
+
+/** The address header (`_buildShippingAddress`), showing the address the check is taking. */
+function ShippingAddress() {
+  const model = useAppState();
+  const navigator = useNavigator();
+  const address = needsShippingAddress(model.defaultShippingAddress, model.userShippingAddress, model.userAddresses)
+    ? model.defaultShippingAddress
+    : model.userShippingAddress;
+  if (address === null) {
+    return (
+      <button type="button" className="checkout-address" onClick={() => void navigator.pushNamed(NEW_ADDRESS_ROUTE)}>
+        <QuzIcon icon={faLocationDot} size={22} />
+        <span className="checkout-address-text">{NO_ADDRESS_PROMPT}</span>
+        <QuzIcon icon={faSquarePlus} size={22} />
+      </button>
+    );
+  }
+  const [who, where] = shippingAddressLines(address);
+  return (
+    <button type="button" className="checkout-address" onClick={() => void navigator.pushNamed(ADDRESSES_ROUTE)}>
+      <QuzIcon icon={faLocationDot} size={22} />
+      <span className="checkout-address-text">
+        <span className="checkout-address-who">{who}</span>
+        <span className="checkout-address-where">{where}</span>
+      </span>
+      <QuzIcon icon={faChevronRight} />
+    </button>
+  );
+}
+
+function _buildMerchantSummariesList(model: AppScopedModel) {
+  // Once the orders are placed, what was ordered is shown as it was sent.
+  const readOnly = model.isOrderSubmitted;
+  return model.merchantCheckOutSummariesList.map((summary, index) => (
+    <section key={String(summary.get('merchant_id') ?? `at-${index}`)} className="checkout-card">
+      {_buildMerchantSummary(summary, readOnly)}
+    </section>
+  ));
+}
+
+function _buildMerchantSummary(summary: CheckoutSummary, readOnly: boolean) {
+  const merchant = merchantOf(summary);
+  const lines = cartLines(summary);
+  if (merchant === null || lines.length === 0) return null;
+  return (
+    <>
+      {_buildMerchantInfo(summary, merchant, readOnly)}
+      <fieldset className="checkout-fields" disabled={readOnly}>
+        {_buildMerchantItemsList(lines)}
+      </fieldset>
+    </>
+  );
+}
+
+function _buildMerchantInfo(summary: CheckoutSummary, merchant: Merchant, readOnly: boolean) {
+  return (
+    <div className="checkout-store" aria-label={merchant.merchantName ?? ''}>
+      <MerchantNameRow merchant={merchant} />
+      <fieldset className="checkout-fields" disabled={readOnly}>
+        <div className="checkout-pickers">
+          <ServicePicker
+            storeId={merchant.merchantId}
+            services={merchant.services ?? []}
+            selected={String(summary.get('selected_service') ?? '')}
+          />
+          <PaymentPicker
+            storeId={merchant.merchantId}
+            methods={merchant.paymentMethods}
+            selected={String(summary.get('selected_paymentMethod') ?? '')}
+          />
+        </div>
+        <div className="checkout-money">
+          {moneyRows(summary, merchant).map((row) => _buildMoneyRow(row, merchant.merchantId))}
+        </div>
+      </fieldset>
+    </div>
+  );
+}
+
+function _buildMoneyRow(row: MoneyRow, storeId: number) {
+  if (row.kind === 'voucher') return <VoucherRow key={row.kind} storeId={storeId} applied={row.text} />;
+  return (
+    <div key={row.kind} className={`checkout-money-row checkout-${row.kind}`}>
+      {row.text}
+    </div>
+  );
+}
+
+function MerchantNameRow({ merchant }: { merchant: Merchant }) {
+  const navigator = useNavigator();
+  const position = storePosition(merchant);
+  const name = merchant.merchantName ?? '';
+  return (
+    <div className="checkout-store-name-row">
+      <QuzCircleImage imageUrl={merchant.logo} width={32} height={32} radius={16} backgroundColor="#fff" />
+      <span className="checkout-store-name">{name}</span>
+      {position !== null && (
+        <button
+          type="button"
+          className="quz-icon-button"
+          aria-label="店铺位置"
+          onClick={() =>
+            void navigator.push(
+              locationMarkerRoute({
+                position: new MapPoint(position.latitude, position.longitude),
+                title: name,
+                address: merchant.address?.street ?? '',
+              }),
+            )
+          }
+        >
+          <QuzIcon icon={faStore} size={20} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/**
+ * A checkout choice made for one store. The list may have been rebuilt in another order since
+ * the card was drawn, so the store's position is looked up once the running recalculation is done.
+ */
+async function chooseForStore(
+  model: AppScopedModel,
+  storeId: number,
+  choose: (position: number) => Promise<void>,
+): Promise<void> {
+  await model.whenCartWorkDone();
+  const position = summaryPosition(model.merchantCheckOutSummariesList, storeId);
+  if (position < 0) return;
+  await choose(position);
+}
+
+/** A drop-down that shows the choice at once, while the state recalculates with it. */
+function usePick(selected: string, onPick: (value: string) => Promise<void>) {
+  const [picked, setPicked] = useState<string | null>(null);
+  const pick = (value: string) => {
+    setPicked(value);
+    onPick(value)
+      .catch((error: unknown) => log('checkout choice failed : ', error))
+      .finally(() => setPicked(null));
+  };
+  return { value: picked ?? selected, pick };
+}
+
+function ServicePicker({ storeId, services, selected }: { storeId: number; services: readonly Service[]; selected: string }) {
+  const model = useAppScopedModel();
+  const { value, pick } = usePick(selected, (chosen) => {
+    log('delivery _selectedValue: ', selected);
+    return chooseForStore(model, storeId, (position) => model.setMerchantSelectedService(position, chosen));
+  });
+  return (
+    <label className="checkout-picker">
+      配送 :
+      <select aria-label="配送" value={value} onChange={(event) => pick(event.target.value)}>
+        {services.map((service) => (
+          <option key={service.value} value={service.value ?? ''}>
+            {service.service}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+function PaymentPicker({
+  storeId,
+  methods,
+  selected,
+}: {
+  storeId: number;
+  methods: readonly PaymentMethod[];
+  selected: string;
+}) {
+  const model = useAppScopedModel();
+  const { value, pick } = usePick(selected, (chosen) =>
+    chooseForStore(model, storeId, (position) => {
+      log(`payment: ${position} _selectedValue: `, selected);
+      return model.setMerchantSelectedPaymentMethod(position, chosen);
+    }),
+  );
+  return (
+    <label className="checkout-picker">
+      <QuzIcon icon={faCreditCard} />
+      支付 :
+      <select aria-label="支付" value={value} onChange={(event) => pick(event.target.value)}>
+        {methods.map((method) => (
+          <option key={method.value} value={method.value ?? ''}>
+            {method.label}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+/** The voucher entry (`_buildVoucherTextField`); what is typed stays until "使用" succeeds. */
+export function VoucherRow({ storeId, applied }: { storeId: number; applied: string }) {
+  const model = useAppScopedModel();
+  const navigator = useNavigator();
+  const [code, setCode] = useState('');
+  const closeDialog = () => navigator.pop();
+
+  const apply = async () => {
+    if (!model.isLogin) {
+      showQuzDialog(navigator, LOGIN_FOR_VOUCHER_MESSAGE, closeDialog);
+      return;
+    }
+    try {
+      await model.applyVoucher(code, storeId);
+    } catch (error) {
+      log('apply voucher failed : ', error);
+      return;
+    }
+    if (model.shoppingCartMsgCode === 2) showQuzDialog(navigator, INVALID_VOUCHER_MESSAGE, closeDialog);
+    else if (model.shoppingCartMsgCode === 1) setCode('');
+  };
+
+  return (
+    <div className="checkout-voucher">
+      <label className="checkout-voucher-field">
+        <span className="checkout-voucher-label">输入代金券</span>
+        <input
+          className="quz-input checkout-voucher-input"
+          placeholder="代码"
+          value={code}
+          onChange={(event) => setCode(event.target.value)}
+        />
+      </label>
+      <button type="button" className="checkout-voucher-button" onClick={() => void apply()}>
+        使用
+      </button>
+      <span className="checkout-voucher-applied">{applied}</span>
+    </div>
+  );
+}
+
+function _buildMerchantItemsList(lines: readonly CartLine[]) {
+  return <div className="checkout-lines">{lines.map((line, index) => _buildCartItem(line, index))}</div>;
+}
+
+function _buildCartItem(line: CartLine, index: number) {
+  const text = cartLineText(line);
+  return (
+    <div key={`${String(line.get('product_id'))}|${String(line.get('price'))}|${index}`} className="checkout-line">
+      <img className="checkout-line-photo" src={text.photo} alt="" width={60} height={60} loading="lazy" />
+      <div className="checkout-line-body">
+        <div className="checkout-line-name">{text.name}</div>
+        <div className="checkout-line-bottom">
+          <span className="checkout-line-price">{text.price}</span>
+          <CartLineStepper line={line} qty={text.qty} />
+        </div>
+      </div>
+    </div>
+  );
 }

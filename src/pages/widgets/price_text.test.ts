@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { offerLine, priceOptionLabel, shortestDecimal, twoDecimals } from './price_text';
+import { real } from '../../data/models/json_value';
+import { amountAsSent, offerLine, priceOptionLabel, shortestDecimal, twoDecimals } from './price_text';
 
 describe('price texts', () => {
   it.each([
@@ -46,5 +47,17 @@ describe('price texts', () => {
     [null, null, '订单超过￥ 优惠%'],
   ])('the offer %s / %s reads %s', (offerPrice, offerPercentage, line) => {
     expect(offerLine({ offerPrice, offerPercentage })).toBe(line);
+  });
+
+  it.each([
+    ['30.00', '30.00'],
+    ['12.5', '12.5'],
+    [real(12.5), '12.5'],
+    [real(30), '30.0'],
+    [30, '30'],
+    [null, '0.00'],
+    [undefined, '0.00'],
+  ])('the amount %j as sent reads %s', (amount, text) => {
+    expect(amountAsSent(amount)).toBe(text);
   });
 });

@@ -1,4 +1,5 @@
 // Money and price-option texts shared by the store, cart, checkout and order screens.
+import { JsonReal } from '../../data/models/json_value';
 
 /** A number in fixed notation with exactly two decimals; an absent or non-finite amount reads 0.00. */
 export function twoDecimals(amount: number | null | undefined): string {
@@ -39,4 +40,15 @@ export function offerLine(offer: { offerPrice: string | null; offerPercentage: s
   const priceText = price === null ? (offer.offerPrice ?? '') : twoDecimals(price);
   const percentageText = percentage === null ? (offer.offerPercentage ?? '') : shortestDecimal(percentage);
   return `订单超过￥${priceText} 优惠${percentageText}%`;
+}
+
+/**
+ * An amount shown as the backend sent it: a text unchanged ("30.00" stays 30.00), a whole
+ * number as is, a decimal number in its shortest form (12.5); an absent amount reads 0.00.
+ */
+export function amountAsSent(amount: unknown): string {
+  if (typeof amount === 'string') return amount;
+  if (typeof amount === 'number') return Number.isFinite(amount) ? String(amount) : '0.00';
+  if (amount instanceof JsonReal) return Number.isFinite(amount.value) ? shortestDecimal(amount.value) : '0.00';
+  return '0.00';
 }

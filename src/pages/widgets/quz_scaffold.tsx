@@ -12,6 +12,8 @@ export interface QuzScaffoldProps {
   /** Drawn over the page, inside it, so it stays with the page when another covers it. */
   overlay?: ReactNode;
   bodyClassName?: string;
+  /** Stays under the scrolling body, above the phone's safe area. */
+  bottomBar?: ReactNode;
   children?: ReactNode;
 }
 
@@ -25,7 +27,15 @@ export function BackButton({ onPress }: { onPress: () => void }) {
 }
 
 /** A page: app bar, scrolling body and the page's own snack bars. */
-export function QuzScaffold({ title, leading, actions, overlay, bodyClassName, children }: QuzScaffoldProps) {
+export function QuzScaffold({
+  title,
+  leading,
+  actions,
+  overlay,
+  bodyClassName,
+  bottomBar,
+  children,
+}: QuzScaffoldProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const canGoBack = route !== null && navigator.stack.indexOf(route) > 0;
@@ -39,6 +49,7 @@ export function QuzScaffold({ title, leading, actions, overlay, bodyClassName, c
         <div className="quz-app-bar-actions">{actions}</div>
       </header>
       <div className={`quz-page-body${bodyClassName ? ` ${bodyClassName}` : ''}`}>{children}</div>
+      {bottomBar !== undefined && <div className="quz-bottom-bar">{bottomBar}</div>}
       {overlay}
     </SnackBarHost>
   );
