@@ -252,7 +252,15 @@ function usePick(selected: string, onPick: (value: string) => Promise<void>) {
   return { value: picked ?? selected, pick };
 }
 
-function ServicePicker({ storeId, services, selected }: { storeId: number; services: readonly Service[]; selected: string }) {
+function ServicePicker({
+  storeId,
+  services,
+  selected,
+}: {
+  storeId: number;
+  services: readonly Service[];
+  selected: string;
+}) {
   const model = useAppScopedModel();
   const { value, pick } = usePick(selected, (chosen) => {
     log('delivery _selectedValue: ', selected);

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { real, type JsonValue } from '../../data/models/json_value';
+import { cart, line, store } from '../../data/scoped_models/cart_fixtures';
+import { cartLineText } from './cart_line_text';
+import {
+  cardLines,
+  cartSubtotalText,
+  checkoutButtonLabel,
+  grandTotalText,
+  removedLineMessage,
+} from './shopping_cart_rules';
+
+describe('cart texts', () => {
+  it.each([
+    [real(23.456), '￥23.46'],
+    [real(0), '￥0.00'],
+    [12, '￥12.00'],
+    [undefined, '￥0.00'],
+  ])('a cart whose products_total is %j shows the subtotal %s', (total, text) => {
+    const held = cart(store(), [line()]);
+    if (total !== undefined) held.set('products_total', total);
+    expect(cartSubtotalText(held)).toBe(text);
+  });
+
+  it.each([
+    ['lines', [line()], 1],
+    ['no lines', [], null],
+  ])('a cart with %s shows a card with that many rows', (_, lines, rows) => {
+    expect(cardLines(cart(store(), lines))?.length ?? null).toBe(rows);
+  });
+
+  it.each([
+    [[], { name: '商品101', price: '￥10/500g', qty: '1' }],
+    [[['price', null]], { name: '商品101', price: '', qty: '1' }],
+    [[['price', '斤']], { name: '商品101', price: '￥0.0/斤', qty: '1' }],
+    [
+      [
+        ['product_name', null],
+        ['qty', 12],
+      ],
+      { name: '', price: '￥10/500g', qty: '12' },
+    ],
+  ] as [string, JsonValue][][])('a line with %j reads %j', (changes, shown) => {
+    const held = line();
+    for (const [key, value] of changes) held.set(key, value);
+    const { name, price, qty } = cartLineText(held);
+    expect({ name, price, qty }).toEqual(shown);
+  });
+
+  it('a line without a photo shows the app logo', () => {
+    const held = line();
+    held.delete('photo');
+    expect(cartLineText(held).photo).toBe('/assets/logo.png');
+    expect(cartLineText(line()).photo).toBe('https://img.example/101.jpg');
+  });
+
+  it.each([
+    [0, 0, '总计: ￥0.00', '结账(0)'],
+    [2, 57.005, '总计: ￥57.01', '结账(2)'],
+  ])('%s checked lines and a total of %s show %s and %s', (count, total, totalText, label) => {
+    expect([grandTotalText(total), checkoutButtonLabel(count)]).toEqual([totalText, label]);
+  });
+
+  it('names the removed product', () => {
+    expect(removedLineMessage('苹果')).toBe('将苹果从购物车移除');
+  });
+});
