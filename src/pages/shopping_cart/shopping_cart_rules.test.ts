@@ -29,7 +29,7 @@ describe('cart texts', () => {
     expect(cardLines(cart(store(), lines))?.length ?? null).toBe(rows);
   });
 
-  it.each([
+  it.each<[[string, JsonValue][], { name: string; price: string; qty: string }]>([
     [[], { name: '商品101', price: '￥10/500g', qty: '1' }],
     [[['price', null]], { name: '商品101', price: '', qty: '1' }],
     [[['price', '斤']], { name: '商品101', price: '￥0.0/斤', qty: '1' }],
@@ -40,7 +40,7 @@ describe('cart texts', () => {
       ],
       { name: '', price: '￥10/500g', qty: '12' },
     ],
-  ] as [string, JsonValue][][])('a line with %j reads %j', (changes, shown) => {
+  ])('a line with %j reads %j', (changes, shown) => {
     const held = line();
     for (const [key, value] of changes) held.set(key, value);
     const { name, price, qty } = cartLineText(held);
