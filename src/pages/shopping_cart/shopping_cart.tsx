@@ -1,4 +1,5 @@
 import './shopping_cart.css';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { faCartShopping } from '@fortawesome/free-solid-svg-icons/faCartShopping';
 import type { Merchant, Offer } from '../../data/models/index';
 import { useAppScopedModel, useAppState } from '../../data/scoped_models/app_state_context';
@@ -11,8 +12,18 @@ import { useSnackBar } from '../widgets/snack_bar';
 import { SwipeToDismiss } from '../widgets/swipe_to_dismiss';
 import { CartBottomBar } from './cart_bottom_bar';
 import { CartLineStepper } from './cart_line_stepper';
-import { cartLineText } from './cart_line_text';
-import { cardLines, cartSubtotalText, EMPTY_CART_MESSAGE, removedLineMessage } from './shopping_cart_rules';
+import { cartLineText, type CartLineText } from './cart_line_text';
+import {
+  cardLines,
+  cardLook,
+  cardsForLines,
+  cartsMakeUp,
+  cartSubtotalText,
+  EMPTY_CART_MESSAGE,
+  FIRST_PAINT_LINES,
+  LINES_PER_FRAME,
+  removedLineMessage,
+} from './shopping_cart_rules';
 
 const REMOVED_SNACK_BAR_MS = 2000;
 
@@ -36,7 +47,9 @@ function storeIdOf(line: CartLine): number {
 export function ShoppingCart() {
   const model = useAppState();
   const carts = model.merchantCartsList;
-  log('page: ', carts);
+  const makeUp = cartsMakeUp(carts);
+  // Written when stores or lines come or go; the text of a big cart is too costly for every build.
+  useEffect(() => log('page: ', model.merchantCartsList), [model, makeUp]);
   return (
     <QuzScaffold
       title={
@@ -52,32 +65,53 @@ export function ShoppingCart() {
 }
 
 function _buildMerchantCartsList(carts: readonly CartMap[]) {
+  return <MerchantCartsList carts={carts} />;
+}
+
+/**
+ * The first cards come at once and the rest in the frames after, so a big cart paints quickly;
+ * a card is rebuilt only when what it shows has changed.
+ */
+function MerchantCartsList({ carts }: { carts: readonly CartMap[] }) {
+  const shown = useProgressiveCount(carts);
   return (
     <div className="cart-list">
-      {carts.map((cart, index) => (
-        <MerchantCart key={String(cart.get('merchant_id') ?? `at-${index}`)} cart={cart} />
+      {carts.slice(0, shown).map((cart, index) => (
+        <MerchantCart key={String(cart.get('merchant_id') ?? `at-${index}`)} cart={cart} look={cardLook(cart)} />
       ))}
     </div>
   );
 }
 
-/** One store's card (`_buildMerchantCart`), rebuilt with the screen; a cart without lines shows nothing. */
-export function MerchantCart({ cart }: { cart: CartMap }) {
+function useProgressiveCount(carts: readonly CartMap[]): number {
+  const [limit, setLimit] = useState(() => cardsForLines(carts, 0, FIRST_PAINT_LINES));
+  // Once every card was drawn, cards that come later are drawn at once.
+  const [complete, setComplete] = useState(false);
+  useEffect(() => {
+    if (complete) return;
+    if (limit >= carts.length) {
+      setComplete(true);
+      return;
+    }
+    const timer = setTimeout(() => startTransition(() => setLimit(cardsForLines(carts, limit, LINES_PER_FRAME))));
+    return () => clearTimeout(timer);
+  }, [carts, limit, complete]);
+  return complete ? carts.length : Math.min(limit, carts.length);
+}
+
+/** One store's card (`_buildMerchantCart`); a cart without lines shows nothing. */
+const MerchantCart = memo(function MerchantCart({ cart }: { cart: CartMap; look: string }) {
   const lines = cardLines(cart);
   const merchant = merchantOf(cart);
   if (lines === null || merchant === null) return null;
   return (
     <section className="cart-card" aria-label={merchant.merchantName ?? ''}>
       {_buildMerchantInfo(merchant, cartSubtotalText(cart), cart.get('checked') === true)}
-      <div className="cart-card-lines">
-        {lines.map((line, index) => (
-          <CartItem key={lineKey(line)} lines={lines} position={index} />
-        ))}
-      </div>
+      <div className="cart-card-lines">{lines.map((line, index) => _buildCartItem(line, index))}</div>
       {merchant.offers !== null && _buildOffersLabel(merchant.offers)}
     </section>
   );
-}
+});
 
 function _buildMerchantInfo(merchant: Merchant, subtotal: string, checked: boolean) {
   return <MerchantInfo merchant={merchant} subtotal={subtotal} checked={checked} />;
@@ -116,12 +150,23 @@ function _buildOffersLabel(offers: readonly Offer[]) {
   );
 }
 
-/** One line row (`_buildCartItem`): swiped away either way, with an undo in the snack bar. */
-export function CartItem({ lines, position }: { lines: readonly CartLine[]; position: number }) {
+function _buildCartItem(line: CartLine, position: number) {
+  const text = cartLineText(line);
+  return (
+    <CartItem key={lineKey(line)} line={line} position={position} checked={line.get('checked') === true} {...text} />
+  );
+}
+
+interface CartItemProps extends CartLineText {
+  readonly line: CartLine;
+  readonly position: number;
+  readonly checked: boolean;
+}
+
+/** One line row: swiped away either way, with an undo in the snack bar. */
+const CartItem = memo(function CartItem({ line, position, checked, ...text }: CartItemProps) {
   const model = useAppScopedModel();
   const snackBar = useSnackBar();
-  const line = lines[position];
-  const text = cartLineText(line);
   const storeId = storeIdOf(line);
 
   const remove = async () => {
@@ -154,7 +199,7 @@ export function CartItem({ lines, position }: { lines: readonly CartLine[]; posi
           type="checkbox"
           className="cart-check"
           aria-label={`选择${text.name}`}
-          checked={line.get('checked') === true}
+          checked={checked}
           onChange={(event) =>
             model.setItemStatus(
               storeId,
@@ -175,4 +220,4 @@ export function CartItem({ lines, position }: { lines: readonly CartLine[]; posi
       </div>
     </SwipeToDismiss>
   );
-}
+});

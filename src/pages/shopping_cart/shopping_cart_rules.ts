@@ -13,6 +13,41 @@ export function cardLines(cart: CartMap): CartLine[] | null {
   return lines.length === 0 ? null : lines;
 }
 
+/** Everything a store card shows, as one text: the card is rebuilt only when it changes. */
+export function cardLook(cart: CartMap): string {
+  const lines = cartLines(cart).map((line) =>
+    ['product_id', 'price', 'qty', 'checked', 'product_name', 'photo'].map((key) => String(line.get(key))).join('|'),
+  );
+  return [cartSubtotalText(cart), String(cart.get('checked')), ...lines].join('\n');
+}
+
+/** Which stores and lines the carts hold, without quantities and check marks. */
+export function cartsMakeUp(carts: readonly CartMap[]): string {
+  return carts
+    .map(
+      (cart) =>
+        `${String(cart.get('merchant_id'))}:${cartLines(cart)
+          .map((line) => line.get('product_id'))
+          .join(',')}`,
+    )
+    .join(';');
+}
+
+/** Lines drawn before the first paint, and in each frame after it. */
+export const FIRST_PAINT_LINES = 12;
+export const LINES_PER_FRAME = 60;
+
+/** How many cards to draw from `shown` on so that about `lines` more lines are drawn (at least one card). */
+export function cardsForLines(carts: readonly CartMap[], shown: number, lines: number): number {
+  let count = shown;
+  let drawn = 0;
+  while (count < carts.length && (count === shown || drawn < lines)) {
+    drawn += cartLines(carts[count]).length;
+    count += 1;
+  }
+  return count;
+}
+
 export function removedLineMessage(productName: string): string {
   return `将${productName}从购物车移除`;
 }

@@ -1,0 +1,244 @@
+// The cart screen with 20 store carts of 30 lines each, in Chromium with the CPU slowed 4×:
+// opening the cart, one stepper tap to the updated subtotal, and select-all (how many checkout
+// recalculations it costs, and how long to the last total). Not part of CI.
+import { execSync } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { startStandIn } from '../server/main';
+import { ApiClient } from '../server/testing/api_client';
+import { storeLines } from '../e2e/support/shopper';
+
+const OUT_DIR = 'bench/out/cart_dist';
+const STORES = 20;
+const LINES = 30;
+const CPU_SLOWDOWN = 4;
+const RUNS = 5;
+/** Logged once per store by every recalculation of a taxed store. */
+const PER_STORE_RECALCULATION_LINE = '_merchant.merchantTax';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** A "/loadCarts" reply of STORES taxed stores with LINES lines each, made from a real store record. */
+async function bigCartsReply(baseUrl: string): Promise<string> {
+  const client = new ApiClient(baseUrl, 'bench-template');
+  const [template] = storeLines(101, 1);
+  await client.call('/updateCart', {
+    merchant_id: '101',
+    checked: 'true',
+    cart_items: JSON.stringify([
+      {
+        merchant_id: 101,
+        product_id: template.productId,
+        product_name: template.name,
+        photo: '',
+        price: template.price,
+        qty: 1,
+        checked: true,
+        discount: 0.0,
+        non_taxable: false,
+      },
+    ]),
+  });
+  const loaded = await client.call('/loadCarts');
+  const info = loaded.json.details[0].merchant_info;
+  const record = JSON.parse(typeof info === 'string' ? info : JSON.stringify(info));
+  const details = Array.from({ length: STORES }, (_unused, storeIndex) => {
+    const merchantId = 5000 + storeIndex;
+    const merchantInfo = {
+      ...record,
+      merchant_id: merchantId,
+      merchant_name: `测试店铺${storeIndex + 1}`,
+      merchant_apply_tax: true,
+      merchant_tax: 6.0,
+      apply_tax_delivery: false,
+    };
+    return {
+      merchant_id: merchantId,
+      checked: true,
+      cart_items: Array.from({ length: LINES }, (_line, lineIndex) => ({
+        merchant_id: merchantId,
+        product_id: String(merchantId * 100 + lineIndex),
+        product_name: `商品${lineIndex + 1}`,
+        photo: '',
+        price: `斤|${(lineIndex % 9) + 1}.50|0.5`,
+        qty: (lineIndex % 3) + 1,
+        order_notes: null,
+        checked: true,
+        discount: 0.0,
+        non_taxable: false,
+      })),
+      merchant_info: JSON.stringify(merchantInfo),
+    };
+  });
+  return JSON.stringify({ code: 1, msg: '', request: 'loadCarts', details });
+}
+
+async function routeCarts(page: Page, cartsReply: string): Promise<void> {
+  await page.route('**/mobileapp/api/loadCarts**', (route) => route.fulfill({ body: cartsReply }));
+  // Cart updates come back after a short, varying wait, so replies to select-all arrive apart.
+  let reply = 0;
+  await page.route('**/mobileapp/api/updateCart**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 10 + ((reply += 1) % 5) * 15));
+    await route.fulfill({
+      body: JSON.stringify({ code: 1, msg: '购物车已更新', details: null, request: 'updateCart' }),
+    });
+  });
+}
+
+/** Milliseconds from the tap on the cart icon to the frame that shows the first store card. */
+function openCart(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const started = performance.now();
+        document.querySelector<HTMLButtonElement>('button[aria-label="购物车"]')?.click();
+        const check = () => {
+          if (document.querySelector('.cart-card'))
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
+async function taskMs(session: CDPSession): Promise<number> {
+  const { metrics } = (await session.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/** One tap on the first line's plus: time to the new subtotal, and the main thread's work for it. */
+async function stepperTap(page: Page, session: CDPSession): Promise<{ toSubtotalMs: number; mainThreadMs: number }> {
+  await page.waitForTimeout(300);
+  const before = await taskMs(session);
+  const toSubtotalMs = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const subtotal = document.querySelector('.cart-subtotal');
+        const old = subtotal?.textContent;
+        const started = performance.now();
+        document.querySelector<HTMLButtonElement>('.cart-card button[aria-label="增加"]')?.click();
+        const check = () => {
+          if (document.querySelector('.cart-subtotal')?.textContent !== old)
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+  const mainThreadMs = (await taskMs(session)) - before;
+  return { toSubtotalMs, mainThreadMs };
+}
+
+/** Flips select-all: time to the last change of the grand total, and the recalculations it cost. */
+async function selectAll(
+  page: Page,
+  lines: string[],
+  label: string,
+): Promise<{ lastTotalMs: number; recalculations: number }> {
+  lines.length = 0;
+  const lastTotalMs = await page.evaluate(
+    (label) =>
+      new Promise<number>((resolve) => {
+        const total = document.querySelector('.cart-bar-total');
+        const started = performance.now();
+        let last = started;
+        const observer = new MutationObserver(() => (last = performance.now()));
+        if (total) observer.observe(total, { subtree: true, characterData: true, childList: true });
+        document.querySelector<HTMLInputElement>('.cart-bottom-bar input[type="checkbox"]')?.click();
+        const check = () => {
+          const button = document.querySelector('.cart-bar-button')?.textContent;
+          if (button === label) {
+            // Let any later recalculations finish before reading the last change.
+            setTimeout(() => {
+              observer.disconnect();
+              resolve(last - started);
+            }, 1500);
+          } else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    label,
+  );
+  const recalculations = lines.filter((line) => line.startsWith(PER_STORE_RECALCULATION_LINE)).length / STORES;
+  return { lastTotalMs, recalculations };
+}
+
+export default async function cartScreensBench(): Promise<void> {
+  execSync(`npx vite build --mode demo --outDir ${OUT_DIR} --emptyOutDir --logLevel warn`, { stdio: 'inherit' });
+  const backend = await startStandIn({ port: 0, testMode: true, staticDir: OUT_DIR, print: () => {} });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const cartsReply = await bigCartsReply(backend.url);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    // tsx names the functions handed to the page with a helper the page does not have.
+    await page.addInitScript('window.__name = (target) => target;');
+    const lines: string[] = [];
+    const collect = (message: { text(): string }) => lines.push(message.text());
+    await routeCarts(page, cartsReply);
+    const session = await context.newCDPSession(page);
+    await session.send('Performance.enable');
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const loaded = page.waitForResponse((response) => response.url().includes('/loadCarts'));
+    await page.goto(`${backend.url}/`);
+    await loaded;
+    await page.waitForTimeout(1500);
+
+    const opens: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      opens.push(await openCart(page));
+      if (run < RUNS - 1) {
+        await page.goBack();
+        await page.waitForSelector('.cart-card', { state: 'detached' });
+        await page.waitForTimeout(300);
+      }
+    }
+    console.log(
+      `open the cart (${STORES}×${LINES}): first ${opens[0].toFixed(0)} ms, median of later opens ${median(opens.slice(1)).toFixed(0)} ms (target <= 300)`,
+    );
+
+    // Taps are measured once every card is drawn.
+    await page.waitForFunction((stores) => document.querySelectorAll('.cart-card').length === stores, STORES);
+    await page.waitForTimeout(1000);
+    const taps = [];
+    for (let run = 0; run < RUNS; run += 1) taps.push(await stepperTap(page, session));
+    console.log(
+      `stepper tap to the new subtotal: median ${median(taps.map((tap) => tap.toSubtotalMs)).toFixed(0)} ms; main-thread work median ${median(taps.map((tap) => tap.mainThreadMs)).toFixed(0)} ms (target <= 100)`,
+    );
+
+    await page.waitForTimeout(500);
+    // Listening to the console costs the page time of its own: only while counting.
+    page.on('console', collect);
+    const untick = await selectAll(page, lines, '结账(0)');
+    console.log(`select-all off over ${STORES} stores: last total after ${untick.lastTotalMs.toFixed(0)} ms`);
+    // Ticked lines are priced, one log line per store and recalculation.
+    const tick = await selectAll(page, lines, `结账(${STORES * LINES})`);
+    console.log(
+      `select-all on over ${STORES} stores: ${tick.recalculations} recalculation(s) after the replies (target 1), last total after ${tick.lastTotalMs.toFixed(0)} ms`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
+
+// Run on its own with `npx tsx bench/cart_screens_bench.ts`; the bench runner imports it.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  cartScreensBench().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
