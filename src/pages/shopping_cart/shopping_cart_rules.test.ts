@@ -4,6 +4,8 @@ import { cart, line, store } from '../../data/scoped_models/cart_fixtures';
 import { cartLineText } from './cart_line_text';
 import {
   cardLines,
+  cardLook,
+  cardsForLines,
   cartSubtotalText,
   checkoutButtonLabel,
   grandTotalText,
@@ -63,5 +65,35 @@ describe('cart texts', () => {
 
   it('names the removed product', () => {
     expect(removedLineMessage('苹果')).toBe('将苹果从购物车移除');
+  });
+
+  it.each([
+    [[3, 30, 5], 0, 12, 2],
+    [[3, 30, 5], 2, 60, 3],
+    [[40, 1], 0, 12, 1],
+    [[2, 2], 0, 12, 2],
+    [[2], 1, 12, 1],
+  ])(
+    'with lines per cart %j, drawing from card %s for %s more lines ends before card %s',
+    (sizes, shown, lines, end) => {
+      const carts = sizes.map((size) =>
+        cart(
+          store(),
+          Array.from({ length: size }, () => line()),
+        ),
+      );
+      expect(cardsForLines(carts, shown, lines)).toBe(end);
+    },
+  );
+
+  it.each([
+    ['qty', 4],
+    ['checked', false],
+    ['price', '斤|6.8|0.5'],
+  ] as [string, JsonValue][])('a card looks different once a line changes its %s', (key, value) => {
+    const held = cart(store(), [line(), line({ productId: '102' })]);
+    const before = cardLook(held);
+    (held.get('cart_items') as ReturnType<typeof line>[])[1]!.set(key, value);
+    expect(cardLook(held)).not.toBe(before);
   });
 });
