@@ -3,6 +3,7 @@
 // recalculations it costs, and how long to the last total). Not part of CI.
 import { execSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
+import { chromiumPath, median } from './bench_browser';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { startStandIn } from '../server/main';
 import { ApiClient } from '../server/testing/api_client';
@@ -15,16 +16,6 @@ const CPU_SLOWDOWN = 4;
 const RUNS = 5;
 /** Logged once per store by every recalculation of a taxed store. */
 const PER_STORE_RECALCULATION_LINE = '_merchant.merchantTax';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** A "/loadCarts" reply of STORES taxed stores with LINES lines each, made from a real store record. */
 async function bigCartsReply(baseUrl: string): Promise<string> {

@@ -5,31 +5,13 @@ import { useAppState } from '../../data/scoped_models/app_state_context';
 import { log } from '../../platform/log';
 import type { Navigator } from '../../platform/navigator/navigator';
 import { useNavigator } from '../../platform/navigator/navigator_view';
-import { APP_TITLE, OK_TEXT, showQuzDialog } from '../widgets/quz_dialog';
-import { QuzDualBtnDialog } from '../widgets/quz_dual_btn_dialog';
+import { showQuzDialog } from '../widgets/quz_dialog';
 import { QuzIcon } from '../widgets/quz_icon';
 import { grandTotalText } from '../shopping_cart/shopping_cart_rules';
 import { LOGIN_ROUTE, PAYMENT_ROUTE } from './checkout_routes';
 import { chargesText } from './checkout_rules';
+import { showDualDialog } from './show_dual_dialog';
 import { GUEST_QUESTION, PLACEMENT_ERROR_MESSAGE, submissionStep, submitButtonLabel } from './submission_step';
-
-function showDualDialog(
-  navigator: Navigator,
-  message: string,
-  onConfirm: () => void,
-  second?: { text: string; onPressed: () => void },
-): void {
-  void navigator.showDialog(() => (
-    <QuzDualBtnDialog
-      title={APP_TITLE}
-      content={<span className="quz-dialog-message">{message}</span>}
-      firstButtonText={OK_TEXT}
-      onFirstPressed={onConfirm}
-      secondButtonText={second?.text ?? null}
-      onSecondPressed={second?.onPressed}
-    />
-  ));
-}
 
 function askGuest(model: AppScopedModel, navigator: Navigator): void {
   showDualDialog(
@@ -101,7 +83,7 @@ export function CheckoutBottomBar() {
       </div>
       <button
         type="button"
-        className="checkout-submit"
+        className="cart-bar-button checkout-submit"
         aria-label={submitButtonLabel(model.checkedItemsQty)}
         aria-busy={model.isSubmittingOrder}
         onClick={() => void submit()}

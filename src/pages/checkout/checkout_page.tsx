@@ -1,5 +1,5 @@
 import './checkout.css';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import { faList } from '@fortawesome/free-solid-svg-icons/faList';
 import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot';
@@ -16,12 +16,13 @@ import { MapPoint } from '../../platform/map_sdk/map_point';
 import { log } from '../../platform/log';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator_view';
 import { locationMarkerRoute } from '../location_marker';
-import { CartLineStepper } from '../shopping_cart/cart_line_stepper';
+import { CartLineView } from '../shopping_cart/cart_line_view';
 import { cartLineText } from '../shopping_cart/cart_line_text';
 import { showQuzDialog } from '../widgets/quz_dialog';
 import { QuzCircleImage } from '../widgets/quz_circle_image_widget';
 import { QuzIcon } from '../widgets/quz_icon';
 import { QuzScaffold } from '../widgets/quz_scaffold';
+import { QuzScreenTitle } from '../widgets/quz_screen_title';
 import { CheckoutBottomBar } from './checkout_bottom_bar';
 import { ADDRESSES_ROUTE, LOGIN_ROUTE, NEW_ADDRESS_ROUTE } from './checkout_routes';
 import {
@@ -65,11 +66,7 @@ export function CheckoutPage() {
   useShippingAddressCheck(model);
   return (
     <QuzScaffold
-      title={
-        <span className="checkout-title">
-          <QuzIcon icon={faList} /> 订单详情
-        </span>
-      }
+      title={<QuzScreenTitle icon={faList} text="订单详情" />}
       actions={_buildActionsIcons(model)}
       bottomBar={<CheckoutBottomBar />}
     >
@@ -141,19 +138,19 @@ function _buildMerchantSummariesList(model: AppScopedModel) {
   // Once the orders are placed, what was ordered is shown as it was sent.
   const readOnly = model.isOrderSubmitted;
   return model.merchantCheckOutSummariesList.map((summary, index) => (
-    <section key={String(summary.get('merchant_id') ?? `at-${index}`)} className="checkout-card">
-      {_buildMerchantSummary(summary, readOnly)}
+    <section key={String(summary.get('merchant_id') ?? `at-${index}`)} className="cart-card checkout-card">
+      {_buildMerchantSummary(model, summary, readOnly)}
     </section>
   ));
 }
 
-function _buildMerchantSummary(summary: CheckoutSummary, readOnly: boolean) {
+function _buildMerchantSummary(model: AppScopedModel, summary: CheckoutSummary, readOnly: boolean) {
   const merchant = merchantOf(summary);
   const lines = cartLines(summary);
   if (merchant === null || lines.length === 0) return null;
   return (
     <>
-      {_buildMerchantInfo(summary, merchant, readOnly)}
+      {_buildMerchantInfo(model, summary, merchant, readOnly)}
       <fieldset className="checkout-fields" disabled={readOnly}>
         {_buildMerchantItemsList(lines)}
       </fieldset>
@@ -161,22 +158,24 @@ function _buildMerchantSummary(summary: CheckoutSummary, readOnly: boolean) {
   );
 }
 
-function _buildMerchantInfo(summary: CheckoutSummary, merchant: Merchant, readOnly: boolean) {
+function textOf(summary: CheckoutSummary, key: string): string {
+  const value = summary.get(key);
+  return typeof value === 'string' ? value : '';
+}
+
+function _buildMerchantInfo(model: AppScopedModel, summary: CheckoutSummary, merchant: Merchant, readOnly: boolean) {
   return (
     <div className="checkout-store" aria-label={merchant.merchantName ?? ''}>
       <MerchantNameRow merchant={merchant} />
       <fieldset className="checkout-fields" disabled={readOnly}>
         <div className="checkout-pickers">
-          <ServicePicker
-            storeId={merchant.merchantId}
-            services={merchant.services ?? []}
-            selected={String(summary.get('selected_service') ?? '')}
-          />
-          <PaymentPicker
-            storeId={merchant.merchantId}
-            methods={merchant.paymentMethods}
-            selected={String(summary.get('selected_paymentMethod') ?? '')}
-          />
+          {_buildServicesRow(model, merchant.merchantId, merchant.services ?? [], textOf(summary, 'selected_service'))}
+          {_buildPaymentRow(
+            model,
+            merchant.merchantId,
+            merchant.paymentMethods,
+            textOf(summary, 'selected_paymentMethod'),
+          )}
         </div>
         <div className="checkout-money">
           {moneyRows(summary, merchant).map((row) => _buildMoneyRow(row, merchant.merchantId))}
@@ -252,27 +251,34 @@ function usePick(selected: string, onPick: (value: string) => Promise<void>) {
   return { value: picked ?? selected, pick };
 }
 
-function ServicePicker({
-  storeId,
-  services,
+interface PickerEntry {
+  readonly value: string;
+  readonly label: string;
+}
+
+/** A drop-down of one store's choice, showing the pick at once while the state recalculates. */
+function CheckoutPicker({
+  label,
+  icon,
+  entries,
   selected,
+  onPick,
 }: {
-  storeId: number;
-  services: readonly Service[];
+  label: string;
+  icon?: ReactNode;
+  entries: readonly PickerEntry[];
   selected: string;
+  onPick: (value: string) => Promise<void>;
 }) {
-  const model = useAppScopedModel();
-  const { value, pick } = usePick(selected, (chosen) => {
-    log('delivery _selectedValue: ', selected);
-    return chooseForStore(model, storeId, (position) => model.setMerchantSelectedService(position, chosen));
-  });
+  const { value, pick } = usePick(selected, onPick);
   return (
     <label className="checkout-picker">
-      配送 :
-      <select aria-label="配送" value={value} onChange={(event) => pick(event.target.value)}>
-        {services.map((service) => (
-          <option key={service.value} value={service.value ?? ''}>
-            {service.service}
+      {icon}
+      {label} :
+      <select aria-label={label} value={value} onChange={(event) => pick(event.target.value)}>
+        {entries.map((entry) => (
+          <option key={entry.value} value={entry.value}>
+            {entry.label}
           </option>
         ))}
       </select>
@@ -280,34 +286,34 @@ function ServicePicker({
   );
 }
 
-function PaymentPicker({
-  storeId,
-  methods,
-  selected,
-}: {
-  storeId: number;
-  methods: readonly PaymentMethod[];
-  selected: string;
-}) {
-  const model = useAppScopedModel();
-  const { value, pick } = usePick(selected, (chosen) =>
-    chooseForStore(model, storeId, (position) => {
-      log(`payment: ${position} _selectedValue: `, selected);
-      return model.setMerchantSelectedPaymentMethod(position, chosen);
-    }),
-  );
+function _buildServicesRow(model: AppScopedModel, storeId: number, services: readonly Service[], selected: string) {
   return (
-    <label className="checkout-picker">
-      <QuzIcon icon={faCreditCard} />
-      支付 :
-      <select aria-label="支付" value={value} onChange={(event) => pick(event.target.value)}>
-        {methods.map((method) => (
-          <option key={method.value} value={method.value ?? ''}>
-            {method.label}
-          </option>
-        ))}
-      </select>
-    </label>
+    <CheckoutPicker
+      label="配送"
+      entries={services.map((service) => ({ value: service.value ?? '', label: service.service ?? '' }))}
+      selected={selected}
+      onPick={(chosen) => {
+        log('delivery _selectedValue: ', selected);
+        return chooseForStore(model, storeId, (position) => model.setMerchantSelectedService(position, chosen));
+      }}
+    />
+  );
+}
+
+function _buildPaymentRow(model: AppScopedModel, storeId: number, methods: readonly PaymentMethod[], selected: string) {
+  return (
+    <CheckoutPicker
+      label="支付"
+      icon={<QuzIcon icon={faCreditCard} />}
+      entries={methods.map((method) => ({ value: method.value ?? '', label: method.label ?? '' }))}
+      selected={selected}
+      onPick={(chosen) =>
+        chooseForStore(model, storeId, (position) => {
+          log(`payment: ${position} _selectedValue: `, selected);
+          return model.setMerchantSelectedPaymentMethod(position, chosen);
+        })
+      }
+    />
   );
 }
 
@@ -357,17 +363,9 @@ function _buildMerchantItemsList(lines: readonly CartLine[]) {
 }
 
 function _buildCartItem(line: CartLine, index: number) {
-  const text = cartLineText(line);
   return (
-    <div key={`${String(line.get('product_id'))}|${String(line.get('price'))}|${index}`} className="checkout-line">
-      <img className="checkout-line-photo" src={text.photo} alt="" width={60} height={60} loading="lazy" />
-      <div className="checkout-line-body">
-        <div className="checkout-line-name">{text.name}</div>
-        <div className="checkout-line-bottom">
-          <span className="checkout-line-price">{text.price}</span>
-          <CartLineStepper line={line} qty={text.qty} />
-        </div>
-      </div>
+    <div key={`${String(line.get('product_id'))}|${String(line.get('price'))}|${index}`} className="cart-line">
+      <CartLineView line={line} text={cartLineText(line)} />
     </div>
   );
 }

@@ -13,12 +13,12 @@ import { log } from '../../platform/log';
 import { withName, type Navigator } from '../../platform/navigator/navigator';
 import { useNavigator } from '../../platform/navigator/navigator_view';
 import type { PaymentResult } from '../../platform/payment_sdk/payment_sdk';
-import { APP_TITLE, OK_TEXT } from '../widgets/quz_dialog';
-import { QuzDualBtnDialog } from '../widgets/quz_dual_btn_dialog';
 import { QuzIcon } from '../widgets/quz_icon';
 import { QuzScaffold } from '../widgets/quz_scaffold';
+import { QuzScreenTitle } from '../widgets/quz_screen_title';
 import { HOME_ROUTE } from '../route_names';
 import { ORDERS_ROUTE } from './checkout_routes';
+import { showDualDialog } from './show_dual_dialog';
 import {
   CANCEL_PAYMENT_MESSAGE,
   isPaid,
@@ -45,18 +45,11 @@ async function refreshedProfile(model: AppScopedModel): Promise<boolean> {
 
 /** The dialog whose "确定" refreshes the orders and opens the order list in its own place. */
 function _showErrorDialog(navigator: Navigator, model: AppScopedModel, message: string): void {
-  void navigator.showDialog(() => (
-    <QuzDualBtnDialog
-      title={APP_TITLE}
-      content={<span className="quz-dialog-message">{message}</span>}
-      firstButtonText={OK_TEXT}
-      onFirstPressed={() => {
-        void refreshedProfile(model).then((refreshed) => {
-          if (refreshed) void navigator.pushReplacementNamed(ORDERS_ROUTE);
-        });
-      }}
-    />
-  ));
+  showDualDialog(navigator, message, () => {
+    void refreshedProfile(model).then((refreshed) => {
+      if (refreshed) void navigator.pushReplacementNamed(ORDERS_ROUTE);
+    });
+  });
 }
 
 /** One card per placed payment, each with its "支付", and the way out without paying. */
@@ -65,13 +58,7 @@ export function CheckoutPaymentPage() {
   // Paying one of several details changes the list without a notice: the screen redraws itself.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   return (
-    <QuzScaffold
-      title={
-        <span className="checkout-title">
-          <QuzIcon icon={faList} /> 支付订单
-        </span>
-      }
-    >
+    <QuzScaffold title={<QuzScreenTitle icon={faList} text="支付订单" />}>
       {_buildPaymentOptions(model.paymentDetails ?? [], redraw)}
     </QuzScaffold>
   );

@@ -6,12 +6,12 @@ import { useAppScopedModel, useAppState } from '../../data/scoped_models/app_sta
 import { merchantOf, type CartLine, type CartMap } from '../../data/scoped_models/cart_map';
 import { log } from '../../platform/log';
 import { offerLine } from '../widgets/price_text';
-import { QuzIcon } from '../widgets/quz_icon';
+import { QuzScreenTitle } from '../widgets/quz_screen_title';
 import { QuzScaffold } from '../widgets/quz_scaffold';
 import { useSnackBar } from '../widgets/snack_bar';
 import { SwipeToDismiss } from '../widgets/swipe_to_dismiss';
 import { CartBottomBar } from './cart_bottom_bar';
-import { CartLineStepper } from './cart_line_stepper';
+import { CartLineView } from './cart_line_view';
 import { cartLineText, type CartLineText } from './cart_line_text';
 import {
   cardLines,
@@ -51,14 +51,7 @@ export function ShoppingCart() {
   // Written when stores or lines come or go; the text of a big cart is too costly for every build.
   useEffect(() => log('page: ', model.merchantCartsList), [model, makeUp]);
   return (
-    <QuzScaffold
-      title={
-        <span className="cart-title">
-          <QuzIcon icon={faCartShopping} /> 购物车
-        </span>
-      }
-      bottomBar={<CartBottomBar />}
-    >
+    <QuzScaffold title={<QuzScreenTitle icon={faCartShopping} text="购物车" />} bottomBar={<CartBottomBar />}>
       {carts.length === 0 ? <div className="cart-empty">{EMPTY_CART_MESSAGE}</div> : _buildMerchantCartsList(carts)}
     </QuzScaffold>
   );
@@ -209,14 +202,7 @@ const CartItem = memo(function CartItem({ line, position, checked, ...text }: Ca
             )
           }
         />
-        <img className="cart-line-photo" src={text.photo} alt="" width={60} height={60} loading="lazy" />
-        <div className="cart-line-body">
-          <div className="cart-line-name">{text.name}</div>
-          <div className="cart-line-bottom">
-            <span className="cart-line-price">{text.price}</span>
-            <CartLineStepper line={line} qty={text.qty} />
-          </div>
-        </div>
+        <CartLineView line={line} text={text} />
       </div>
     </SwipeToDismiss>
   );
