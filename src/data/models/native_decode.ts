@@ -1,15 +1,15 @@
 // Decoding through the engine's JSON.parse when that gives exactly what our own reader would.
-// JSON.parse loses two things the wire rules need: whether a number was written as a real,
-// and the member order of objects with integer-like keys. A scan of the text at native speed
-// proves the first harmless (real_token_scan.ts); the decoder below gives up wherever the
-// second would matter. It gives up, too, on anything else that could differ (the depth limit,
+// JSON.parse loses three things the wire rules need: whether a number was written as a real,
+// the earlier copies of a repeated key, and the member order of objects with integer-like
+// keys. One scan of the text answers the first two (member_scan.ts); the decoder below
+// gives up wherever the third would matter. It gives up, too, on anything else that could differ (the depth limit,
 // a decoding error and its text), and the caller then decodes the text the ordinary way,
 // which alone decides errors.
 
 import { MAX_JSON_DEPTH } from './json_codec';
 import type { FieldInfo, RecordBase, RecordInfo } from './record';
 import { ImmutableList, ImmutableMap } from './immutable_collections';
-import { mayHideReals } from './real_token_scan';
+import { scanMembers, UNDECIDED } from './member_scan';
 import { makeWithDefaults } from './record_serializer';
 import { recordInfoOf, type ListType, type MapType, type RecordType, type WireType } from './wire_types';
 
@@ -169,35 +169,17 @@ function decodeMap(json: unknown, type: MapType<unknown>, depth: number): Immuta
   return new ImmutableMap(entries);
 }
 
-const QUOTE = 0x22;
-
-/** A key's closing quote with white space before its colon, which keyEndsIn does not count. */
-const SPACED_KEY_END = /"[ \t\n\r]+:/;
-
-/**
- * How often `"` is directly followed by `:`. Every member's key ends so (white space aside),
- * and elsewhere it stands only after an escaped quote inside a string, so the count is at
- * least the number of members written; it equals the members walked only when none repeats.
- */
-function keyEndsIn(text: string): number {
-  let count = 0;
-  // Colons are far rarer than quotes, so looking for them first is the quicker way.
-  for (let at = text.indexOf(':'); at !== -1; at = text.indexOf(':', at + 1)) {
-    if (text.charCodeAt(at - 1) === QUOTE) count++;
-  }
-  return count;
-}
-
 /**
  * The record `text` decodes to, or undefined where only our own reader can tell: the text is
  * malformed, too deeply nested, holds a number JSON.parse would misread, or fails to decode.
  */
 export function decodeNatively<R>(text: string, type: RecordType<R>): R | undefined {
-  if (mayHideReals(text, recordInfoOf(type)) || SPACED_KEY_END.test(text)) return undefined;
+  const membersWritten = scanMembers(text, recordInfoOf(type));
+  if (membersWritten === UNDECIDED) return undefined;
   try {
     membersWalked = 0;
     const record = decodeRecord(JSON.parse(text) as unknown, type, 1) as R;
-    return membersWalked === keyEndsIn(text) ? record : undefined;
+    return membersWalked === membersWritten ? record : undefined;
   } catch {
     // A SyntaxError, GIVE_UP or a failed build: the ordinary path gives the right error.
     return undefined;

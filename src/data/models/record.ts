@@ -31,9 +31,9 @@
  * fields to `builderFactoryTypes`) and export it from index.ts. Every record gets the static
  * `serializer`, `toJson()`, `equals`, `hashCode` and `toString()` (its debug text).
  *
- * Records are made only by decoding (serializers.fromJson) or by a builder's `build()`. They are
- * frozen, so a declaration adds methods only, never instance fields; nor a constructor, which
- * decoding does not call (RecordInfo.makeFromFilled).
+ * Records are made only by decoding (serializers.fromJson) or by a builder's `build()`. They
+ * cannot be extended, so a declaration adds methods only, never instance fields; nor a
+ * constructor of its own.
  */
 
 import { recordDebugText } from './debug_text';
@@ -74,7 +74,7 @@ export interface FieldInfo {
 }
 
 /** A record constructor as the runtime calls it: field values in declaration order. */
-export type RecordConstructor = new (values: unknown[]) => RecordBase;
+export type RecordConstructor = new (values: unknown[], filled?: symbol) => RecordBase;
 
 export function snakeCase(name: string): string {
   return name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
@@ -132,11 +132,10 @@ export class RecordInfo {
 
   /**
    * The same record as make() gives, for `values` that hold no undefined, as decoding makes
-   * them. The constructors do nothing beyond what this does, so it skips them.
+   * them; it skips filling them in.
    */
   makeFromFilled(values: unknown[]): RecordBase {
-    checkRequired(this, values);
-    return seal(Object.create(this.recordClass.prototype) as RecordBase, values);
+    return new this.recordClass(values, FILLED);
   }
 }
 
@@ -162,6 +161,9 @@ export function setRegistryForJson(toJson: (record: RecordBase) => string): void
   registryForJson = toJson;
 }
 
+/** Passed by makeFromFilled: the values hold no undefined, so no filling in is needed. */
+const FILLED: unique symbol = Symbol('filled');
+
 const valuesKey = Symbol('fieldValues');
 
 /** @internal the field values of a record, in declaration order. */
@@ -169,28 +171,20 @@ export function fieldValues(record: RecordBase): readonly unknown[] {
   return record[valuesKey];
 }
 
-interface Sealable {
-  [valuesKey]: readonly unknown[];
-}
-
-/** Gives `record` its values and freezes both. */
-function seal(record: RecordBase, values: unknown[]): RecordBase {
-  (record as unknown as Sealable)[valuesKey] = Object.freeze(values);
-  Object.freeze(record);
-  return record;
-}
-
-// The field values live in one array read through accessors on the prototype: the
-// constructor stays the same for every record type, which keeps decoding fast.
+// The field values live in one array under a key of this module, read through accessors on
+// the prototype: no setter is reachable from outside, and the values array itself is never
+// handed out, so freezing the record alone keeps it unchanged. The constructor stays the same
+// for every record type, which keeps decoding fast.
 export abstract class RecordBase {
   declare private readonly [infoKey]: RecordInfo;
   declare private readonly [valuesKey]: readonly unknown[];
 
   /** Takes over `values`, a fresh array made for this record. */
-  constructor(info: RecordInfo, values: unknown[]) {
-    for (let i = 0; i < values.length; i++) values[i] ??= null;
+  constructor(info: RecordInfo, values: unknown[], filled?: typeof FILLED) {
+    if (filled !== FILLED) for (let i = 0; i < values.length; i++) values[i] ??= null;
     checkRequired(info, values);
-    seal(this, values);
+    (this as unknown as { [valuesKey]: readonly unknown[] })[valuesKey] = values;
+    Object.freeze(this);
   }
 
   /** @internal */
@@ -251,8 +245,8 @@ export function defineRecord<const F extends FieldTable>(typeName: string, field
       return bound.serializerSlot;
     }
 
-    constructor(values: unknown[]) {
-      super(info, values);
+    constructor(values: unknown[], filled?: symbol) {
+      super(info, values, filled as typeof FILLED | undefined);
     }
   }
   Object.defineProperty(DefinedRecord.prototype, infoKey, { value: info });

@@ -1,0 +1,139 @@
+// One pass over a reply's text that answers what JSON.parse hides from the native decoder:
+// how many members the text writes (a repeated key shows as more members written than
+// walked), and whether a number written as a real stands where an integer field reads it.
+// JSON.parse reads "5.0" as 5, which an integer field would then take, while our own reader
+// keeps it a real that the field refuses. Real fields read the same value either way.
+//
+// Only member values are looked at: the native decoder gives up wherever an integer would
+// stand in an array.
+
+import type { RecordInfo } from './record';
+import { recordInfoOf, type WireType } from './wire_types';
+
+const QUOTE = 0x22;
+const MINUS = 0x2d;
+const POINT = 0x2e;
+const DIGIT_0 = 0x30;
+const DIGIT_9 = 0x39;
+const LOWER_E = 0x65;
+const UPPER_E = 0x45;
+
+/** What the scan gives when only our own reader can tell. */
+export const UNDECIDED = -1;
+
+function isSpace(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+function isDigit(code: number): boolean {
+  return code >= DIGIT_0 && code <= DIGIT_9;
+}
+
+/**
+ * The wire keys of every integer field reachable from `root`; null if some integer has none
+ * (a map's values sit under keys of the reply's own choosing).
+ */
+function integerKeys(root: RecordInfo): Set<string> | null {
+  const keys = new Set<string>();
+  const seen = new Set<RecordInfo>();
+  let keyless = false;
+  const visitType = (type: WireType, key: string | null): void => {
+    if (type.kind === 'integer') {
+      if (key === null) keyless = true;
+      else keys.add(key);
+    } else if (type.kind === 'record') {
+      visitRecord(recordInfoOf(type));
+    } else if (type.kind === 'list' || type.kind === 'map') {
+      visitType(type.element, null);
+    }
+  };
+  const visitRecord = (info: RecordInfo): void => {
+    if (seen.has(info)) return;
+    seen.add(info);
+    for (const field of info.fields) visitType(field.type, field.wireKey);
+  };
+  visitRecord(root);
+  return keyless ? null : keys;
+}
+
+const keysByRecord = new WeakMap<RecordInfo, Set<string> | null>();
+
+function integerKeysOf(info: RecordInfo): Set<string> | null {
+  let keys = keysByRecord.get(info);
+  if (keys === undefined) {
+    keys = integerKeys(info);
+    keysByRecord.set(info, keys);
+  }
+  return keys;
+}
+
+/**
+ * Whether the number starting at `at` could round to an integer although written as a real:
+ * one with an exponent, a fraction of zeros only, or 8 digits or more before or after its
+ * point. A number of at most 15 digits whose fraction is not all zeros is never an integer.
+ * Null when it is written as an integer (or is no number).
+ */
+function realRoundsToInteger(text: string, at: number): boolean | null {
+  let code = text.charCodeAt(at);
+  if (code === MINUS) code = text.charCodeAt(++at);
+  let whole = 0;
+  while (isDigit(code)) {
+    whole++;
+    code = text.charCodeAt(++at);
+  }
+  if (whole === 0) return null;
+  let fraction = 0;
+  let zerosOnly = true;
+  const hasPoint = code === POINT;
+  if (hasPoint) {
+    code = text.charCodeAt(++at);
+    while (isDigit(code)) {
+      fraction++;
+      if (code !== DIGIT_0) zerosOnly = false;
+      code = text.charCodeAt(++at);
+    }
+  }
+  if (code === LOWER_E || code === UPPER_E) return true;
+  if (!hasPoint) return null;
+  return whole >= 8 || fraction >= 8 || zerosOnly;
+}
+
+/**
+ * The number of `"` directly followed by `:` in `text`, or UNDECIDED when a key's end has
+ * white space before its colon (which the count would miss) or a real stands as the value of
+ * an integer field's key. Every member's key ends so; elsewhere `":` stands only after an
+ * escaped quote inside a string, so the count is at least the number of members written and
+ * equals the members walked only when no key repeats.
+ */
+export function scanMembers(text: string, info: RecordInfo): number {
+  const keys = integerKeysOf(info);
+  const anyInteger = keys === null || keys.size > 0;
+  let count = 0;
+  // Colons are far rarer than quotes, so looking for them first is the quicker way.
+  for (let at = text.indexOf(':'); at !== -1; at = text.indexOf(':', at + 1)) {
+    const before = text.charCodeAt(at - 1);
+    if (before !== QUOTE) {
+      if (!isSpace(before)) continue;
+      let back = at - 2;
+      while (isSpace(text.charCodeAt(back))) back--;
+      if (text.charCodeAt(back) === QUOTE) return UNDECIDED;
+      continue;
+    }
+    count++;
+    if (!anyInteger) continue;
+    let value = at + 1;
+    let code = text.charCodeAt(value);
+    while (isSpace(code)) code = text.charCodeAt(++value);
+    if (code !== MINUS && !isDigit(code)) continue;
+    const rounds = realRoundsToInteger(text, value);
+    if (rounds === null) continue;
+    if (keys === null) {
+      if (rounds) return UNDECIDED;
+      continue;
+    }
+    // A key spelt with escapes could name an integer field unlike itself: let our reader tell.
+    const key = text.slice(text.lastIndexOf('"', at - 2) + 1, at - 1);
+    if (keys.has(key) || key.includes('\\')) return UNDECIDED;
+  }
+  return count;
+}
