@@ -4,6 +4,7 @@ import './pages/widgets/widgets.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QuzBuyerApp } from './pages/app';
+import { preloadFirstScreens } from './pages/routes';
 import { platformDependencies } from './pages/platform_dependencies';
 import { configProblem } from './config';
 import { RootErrorBoundary } from './pages/root_error_boundary';
@@ -24,3 +25,4 @@ createRoot(container, { onCaughtError: () => {} }).render(
 );
 // Only antd-mobile's imperative calls need its renderer, and none is made on the first screen.
 void import('./platform/antd_render');
+preloadFirstScreens();

@@ -1,5 +1,5 @@
 import './home.css';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { QuzIcon } from './widgets/quz_icon';
 import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
 import { SearchWidget } from './search_widget';
@@ -7,9 +7,11 @@ import { QuzActionIcons } from './widgets/quz_action_icons';
 import { LOGO_ASSET } from './widgets/quz_circle_image_widget';
 import { QuzScaffold } from './widgets/quz_scaffold';
 import { useNavigator, useRoute } from '../platform/navigator/navigator_view';
+import { lazyView } from './lazy_screen';
 
-// The drawer and its animation code load when the menu is first opened.
-const HomeDrawer = lazy(() => import('./home_drawer').then((module) => ({ default: module.HomeDrawer })));
+// The drawer and its animation code load in idle time after the first paint, or when the menu
+// is first opened before that.
+export const HomeDrawer = lazyView(() => import('./home_drawer'), 'HomeDrawer', null);
 
 function _buildHeader() {
   return (
@@ -48,13 +50,7 @@ export function HomePage() {
         </button>
       }
       actions={<QuzActionIcons />}
-      overlay={
-        drawerWanted && (
-          <Suspense fallback={null}>
-            <HomeDrawer visible={drawerOpen} onClose={() => setDrawerOpen(false)} />
-          </Suspense>
-        )
-      }
+      overlay={drawerWanted && <HomeDrawer visible={drawerOpen} onClose={() => setDrawerOpen(false)} />}
     >
       {_buildHeader()}
       <div className="quz-home-prompt">请输入位置</div>

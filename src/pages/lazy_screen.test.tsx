@@ -1,15 +1,74 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Component, type ReactNode } from 'react';
 import { cleanup, render, screen } from '@testing-library/react';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, preloadWhenIdle } from './lazy_screen';
 
 afterEach(cleanup);
 
+const orderModule = { OrderScreen: ({ orderId }: { orderId: number }) => <p>order {orderId}</p> };
+
+class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
+  override state = { error: null };
+  static getDerivedStateFromError(error: Error) {
+    return { error: error.message };
+  }
+  override render() {
+    return this.state.error ?? this.props.children;
+  }
+}
+
 describe('lazyScreen', () => {
   it('shows a spinner, then the named screen with its props', async () => {
-    const module = { OrderScreen: ({ orderId }: { orderId: number }) => <p>order {orderId}</p> };
-    const OrderScreen = lazyScreen(async () => module, 'OrderScreen');
+    const OrderScreen = lazyScreen(async () => orderModule, 'OrderScreen');
     render(<OrderScreen orderId={7} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(await screen.findByText('order 7')).toBeTruthy();
+  });
+
+  it('shows a preloaded screen at once, having loaded its code once', async () => {
+    const load = vi.fn(async () => orderModule);
+    const OrderScreen = lazyScreen(load, 'OrderScreen');
+    await Promise.all([OrderScreen.preload(), OrderScreen.preload()]);
+    render(<OrderScreen orderId={8} />);
+    expect(screen.getByText('order 8')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a failed load to the error boundary, and loads again at the next open', async () => {
+    const load = vi.fn<() => Promise<typeof orderModule>>().mockRejectedValueOnce(new Error('offline'));
+    load.mockResolvedValue(orderModule);
+    const OrderScreen = lazyScreen(load, 'OrderScreen');
+    const first = render(
+      <Boundary>
+        <OrderScreen orderId={9} />
+      </Boundary>,
+    );
+    expect(await screen.findByText('offline')).toBeTruthy();
+    first.unmount();
+    render(<OrderScreen orderId={9} />);
+    expect(await screen.findByText('order 9')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('preloadWhenIdle', () => {
+  it('loads the views one after another after the first paint, past a failing one', async () => {
+    vi.useFakeTimers();
+    try {
+      const started: string[] = [];
+      const view = (name: string, fails = false) => ({
+        preload: () => {
+          started.push(name);
+          return fails ? Promise.reject(new Error(name)) : Promise.resolve();
+        },
+      });
+      preloadWhenIdle([view('drawer', true), view('stores'), view('cart')]);
+      expect(started).toEqual([]);
+      await vi.runAllTimersAsync();
+      expect(started).toEqual(['drawer', 'stores', 'cart']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,18 +1,88 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+
+/** A view whose code loads on first use, or earlier through `preload`. */
+export type LazyView<C> = C & {
+  /** Starts loading the code; settles when it is there. Repeated calls share one load. */
+  preload(): Promise<void>;
+};
+
+/**
+ * A view loaded the first time it shows, or when `preload` is called before. Until its code
+ * is there it shows `fallback`. It does not suspend for its own code: React holds a revealed
+ * boundary back for a while after its fallback showed, which would delay every first open.
+ */
+export function lazyView<M, K extends keyof M>(
+  load: () => Promise<M>,
+  exportName: K,
+  fallback: ReactNode,
+): LazyView<M[K]> {
+  type Props = M[K] extends ComponentType<infer P> ? P : never;
+  let loaded: ComponentType<Props> | null = null;
+  let loading: Promise<ComponentType<Props>> | null = null;
+  const loadView = (): Promise<ComponentType<Props>> => {
+    loading ??= load().then(
+      (module) => (loaded = module[exportName] as ComponentType<Props>),
+      (error: unknown) => {
+        // The next open tries again, as a reload of the page would.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  function Lazy(props: Props & object) {
+    const [view, setView] = useState<ComponentType<Props> | null>(() => loaded);
+    const [, setFailure] = useState<never>();
+    useEffect(() => {
+      if (view !== null) return;
+      let live = true;
+      loadView().then(
+        (component) => live && setView(() => component),
+        (error: unknown) =>
+          live &&
+          setFailure(() => {
+            // Thrown while rendering, so the nearest error boundary gets it.
+            throw error;
+          }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [view]);
+    if (view === null) return <>{fallback}</>;
+    const View = view;
+    return (
+      <Suspense fallback={fallback}>
+        <View {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(Lazy, { preload: () => loadView().then(() => undefined) }) as unknown as LazyView<M[K]>;
+}
 
 /**
  * A screen loaded the first time its route opens, so the first screen's code stays small:
  * `lazyScreen(() => import('./merchant/merchants_page'), 'MerchantsPage')`.
  */
-export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportName: K): M[K] {
-  type Props = M[K] extends ComponentType<infer P> ? P : never;
-  const Screen = lazy(async () => ({ default: (await load())[exportName] as ComponentType<Props> }));
-  function LazyScreen(props: Props & object) {
-    return (
-      <Suspense fallback={<div className="quz-screen-loading" role="progressbar" />}>
-        <Screen {...props} />
-      </Suspense>
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportName: K): LazyView<M[K]> {
+  return lazyView(load, exportName, <div className="quz-screen-loading" role="progressbar" />);
+}
+
+/** Runs `task` once the first frame has been painted and the main thread is idle. */
+export function whenIdleAfterFirstPaint(task: () => void): void {
+  const idle = (run: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 50);
+  // The callback of the next animation frame runs before that frame is painted.
+  requestAnimationFrame(() => setTimeout(() => idle(task), 0));
+}
+
+/** Loads `views` one after another in idle time after the first paint; failures wait for the open. */
+export function preloadWhenIdle(views: readonly { preload(): Promise<void> }[]): void {
+  whenIdleAfterFirstPaint(() => {
+    void views.reduce<Promise<void>>(
+      (previous, view) => previous.then(() => view.preload().catch(() => undefined)),
+      Promise.resolve(),
     );
-  }
-  return LazyScreen as M[K];
+  });
 }

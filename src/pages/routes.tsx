@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { RouteSpec } from '../platform/navigator/navigator';
-import { HomePage } from './home';
-import { lazyScreen } from './lazy_screen';
+import { HomeDrawer, HomePage } from './home';
+import { lazyScreen, preloadWhenIdle } from './lazy_screen';
 import { HOME_ROUTE } from './route_names';
 
 export { HOME_ROUTE };
@@ -20,6 +20,14 @@ const SignUpPage = lazyScreen(() => import('./user/sign_up'), 'SignUpPage');
 const ProfilePage = lazyScreen(() => import('./user/profile'), 'ProfilePage');
 const AddressesPage = lazyScreen(() => import('./user/addresses_page'), 'AddressesPage');
 const AddressDetails = lazyScreen(() => import('./user/address_details'), 'AddressDetails');
+
+/**
+ * Loads the code a shopper usually needs first (the drawer, the store list, the carts, the
+ * login) in idle time after the first paint, so that opening them waits on nothing.
+ */
+export function preloadFirstScreens(): void {
+  preloadWhenIdle([HomeDrawer, MerchantsPage, ShoppingCart, LoginPage]);
+}
 
 /** The named routes besides "/"; each push makes the screen anew, with no arguments. */
 export const ROUTE_TABLE: Readonly<Record<string, () => ReactNode>> = {
