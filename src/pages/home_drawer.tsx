@@ -9,7 +9,7 @@ import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
 import { faGear } from '@fortawesome/free-solid-svg-icons/faGear';
 import { faRightFromBracket } from '@fortawesome/free-solid-svg-icons/faRightFromBracket';
 import type { AppScopedModel } from '../data/scoped_models/app_scoped_model';
-import { useAppState } from '../data/scoped_models/app_state_context';
+import { useAppScopedModel, useAppStateSelector } from '../data/scoped_models/app_state_context';
 import type { Navigator } from '../platform/navigator/navigator';
 import { useNavigator } from '../platform/navigator/navigator_view';
 import { HOME_ROUTE } from './route_names';
@@ -104,8 +104,8 @@ function drawerEntries(navigator: Navigator, user: DrawerUser | null, onLogout: 
 
 function HomeDrawerContent() {
   const navigator = useNavigator();
-  const model = useAppState();
-  const user: DrawerUser | null = model.user;
+  const model = useAppScopedModel();
+  const user: DrawerUser | null = useAppStateSelector((state) => state.user);
   return (
     <nav className="quz-drawer" aria-label="菜单">
       {user !== null && user.userId !== null && _buildAvatar(user)}

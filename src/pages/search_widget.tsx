@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { QuzIcon } from './widgets/quz_icon';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
 import { faLocationArrow } from '@fortawesome/free-solid-svg-icons/faLocationArrow';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import { personalDataText, type AppScopedModel } from '../data/scoped_models/app_scoped_model';
-import { useAppState } from '../data/scoped_models/app_state_context';
+import { useAppScopedModel, useAppStateNotice, useAppStateSelector } from '../data/scoped_models/app_state_context';
 import { log } from '../platform/log';
 import type { Navigator } from '../platform/navigator/navigator';
 import { useNavigator } from '../platform/navigator/navigator_view';
@@ -69,23 +69,23 @@ function _buildSearchButton(text: string, onPressed: () => void) {
 
 /** The home screen's address box: a typed address, or the phone's location. */
 export function SearchWidget() {
-  const model = useAppState();
+  const model = useAppScopedModel();
+  const [searchAdress, currentLocation] = useAppStateSelector((state) => [state.searchAdress, state.currentLocation]);
   const navigator = useNavigator();
-  const searchAdress = model.searchAdress;
   const [text, setText] = useState(() => searchAdress ?? '');
-  // The hint is what the field held at the last rebuild by the state, so an emptied field
-  // still shows the last address.
+  // The hint is what the field held at the last change notice, so an emptied field still
+  // shows the last address. Notices change the field without rebuilding the view for nothing.
   const [hint, setHint] = useState(() => searchAdress || SEARCH_HINT);
 
-  useEffect(() => {
+  useAppStateNotice((state) => {
     setText((current) => {
-      const filled = current === '' ? (searchAdress ?? '') : current;
+      const filled = current === '' ? (state.searchAdress ?? '') : current;
       setHint(filled || SEARCH_HINT);
       return filled;
     });
-  }, [model.version, searchAdress]);
+  });
 
-  log(`current location:${personalDataText(model.currentLocation)}`);
+  log(`current location:${personalDataText(currentLocation)}`);
 
   return (
     <div className="quz-search-widget">

@@ -9,6 +9,8 @@ import {
   useAppScopedModel,
   useAppState,
   useAppStateLookup,
+  useAppStateNotice,
+  useAppStateSelector,
 } from './app_state_context';
 import { fakeAppDependencies } from './fake_app_dependencies';
 
@@ -74,5 +76,45 @@ describe('React binding', () => {
     } finally {
       console.error = quiet;
     }
+  });
+});
+
+const cartLines = new Map([['1', 2]]);
+
+describe('selector hook', () => {
+  function renderSelecting(select: (model: AppScopedModel) => unknown) {
+    const model = new AppScopedModel(fakeAppDependencies().deps);
+    const counts = { renders: 0, notices: 0 };
+    function SelectingView() {
+      const selected = useAppStateSelector(select);
+      useAppStateNotice(() => (counts.notices += 1));
+      counts.renders += 1;
+      return <p>{JSON.stringify(selected instanceof Map ? [...selected] : selected)}</p>;
+    }
+    render(
+      <AppStateProvider model={model}>
+        <SelectingView />
+      </AppStateProvider>,
+    );
+    return { model, counts };
+  }
+
+  it.each<[string, number, (model: AppScopedModel) => unknown]>([
+    ['a value that stays', 1, (model) => model.isCheckOut],
+    ['an array of the same entries', 1, (model) => [model.isCheckOut, model.searchAdress]],
+    ['an object of the same entries', 1, (model) => ({ checkOut: model.isCheckOut })],
+    ['a map, which the state changes in place', 2, () => cartLines],
+    ['an array holding a map', 2, (model) => [model.isCheckOut, cartLines]],
+  ])('after a notice that leaves %s, renders %i times in all', async (_name, renders, select) => {
+    const { model, counts } = renderSelecting(select);
+    await act(async () => model.loginStatus(true));
+    expect(counts).toEqual({ renders, notices: 1 });
+  });
+
+  it('rebuilds the view when the part it reads changed, and shows it', async () => {
+    const { model, counts } = renderSelecting((state) => [state.isCheckOut]);
+    await act(async () => model.setCheckOut(true));
+    expect(counts).toEqual({ renders: 2, notices: 1 });
+    expect(screen.getByText('[true]')).toBeTruthy();
   });
 });
