@@ -1,0 +1,24 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  vi.restoreAllMocks();
+  vi.resetModules();
+});
+
+describe('log lines by build', () => {
+  it.each([
+    { build: 'a development build', prod: false, mode: 'development', debug: '', writes: true },
+    { build: 'a test run', prod: false, mode: 'test', debug: '', writes: true },
+    { build: 'a production build', prod: true, mode: 'production', debug: '', writes: false },
+    { build: 'a production build with the debug setting', prod: true, mode: 'production', debug: '1', writes: true },
+  ])('$build writes lines: $writes', async ({ prod, mode, debug, writes }) => {
+    vi.stubEnv('PROD', prod);
+    vi.stubEnv('MODE', mode);
+    vi.stubEnv('VITE_DEBUG_LOG', debug);
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { log } = await import('./log');
+    log('load carts : ', []);
+    expect(lines.mock.calls).toEqual(writes ? [['load carts : []']] : []);
+  });
+});
