@@ -185,3 +185,23 @@ describe('builders', () => {
     expect(inner.innerText).toBe(`NullFieldError: ${new NullFieldError('Inner', 'name').message}`);
   });
 });
+
+describe('record definitions', () => {
+  it('are made on first use, not when the record and its builder are declared', () => {
+    let reads = 0;
+    const table = {
+      get title() {
+        reads += 1;
+        return required(textType);
+      },
+    };
+    class Late extends defineRecord('Late', table) {}
+    const LateBuilder = builderClassOf(Late);
+    expect(reads).toBe(0);
+    const builder = new LateBuilder();
+    builder.title = '晚';
+    expect(builder.build().title).toBe('晚');
+    expect(new LateBuilder()).toBeInstanceOf(LateBuilder);
+    expect(reads).toBe(1);
+  });
+});

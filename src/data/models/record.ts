@@ -229,13 +229,30 @@ export interface DefinedRecordClass<F extends FieldTable> {
 }
 
 export function defineRecord<const F extends FieldTable>(typeName: string, fieldTable: F): DefinedRecordClass<F> {
-  const info = new RecordInfo(typeName, fieldTable);
+  // Made on first use, with the field accessors, so that loading the models costs little.
+  let info: RecordInfo | null = null;
+  const infoOf = (): RecordInfo => {
+    if (info === null) {
+      info = new RecordInfo(typeName, fieldTable);
+      Object.defineProperty(DefinedRecord.prototype, infoKey, { value: info });
+      for (const field of info.fields) {
+        const index = field.index;
+        Object.defineProperty(DefinedRecord.prototype, field.name, {
+          get(this: RecordBase) {
+            return this[valuesKey][index];
+          },
+          enumerable: true,
+        });
+      }
+    }
+    return info;
+  };
 
   abstract class DefinedRecord extends RecordBase {
     static readonly fieldTable = fieldTable;
 
     static get recordInfo(): RecordInfo {
-      return info.bind(this as unknown as RecordConstructor);
+      return infoOf().bind(this as unknown as RecordConstructor);
     }
 
     /** Made on first use and shared. */
@@ -246,18 +263,8 @@ export function defineRecord<const F extends FieldTable>(typeName: string, field
     }
 
     constructor(values: unknown[], filled?: symbol) {
-      super(info, values, filled as typeof FILLED | undefined);
+      super(infoOf(), values, filled as typeof FILLED | undefined);
     }
-  }
-  Object.defineProperty(DefinedRecord.prototype, infoKey, { value: info });
-  for (const field of info.fields) {
-    const index = field.index;
-    Object.defineProperty(DefinedRecord.prototype, field.name, {
-      get(this: RecordBase) {
-        return this[valuesKey][index];
-      },
-      enumerable: true,
-    });
   }
   return DefinedRecord as unknown as DefinedRecordClass<F>;
 }

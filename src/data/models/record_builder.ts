@@ -142,30 +142,58 @@ function newBuilderOf(info: RecordInfo): RecordBuilder<unknown> {
   return new builderClass();
 }
 
+// Builder classes made before their record's info, keyed by the record class.
+const earlyBuilderClasses = new WeakMap<object, unknown>();
+
 function builderClassFor(info: RecordInfo): unknown {
-  if (info.builderClassSlot !== null) return info.builderClassSlot;
+  if (info.builderClassSlot === null) {
+    let builderClass = earlyBuilderClasses.get(info.recordClass);
+    if (builderClass === undefined) {
+      builderClass = makeBuilderClass(() => info);
+      earlyBuilderClasses.set(info.recordClass, builderClass);
+    }
+    info.builderClassSlot = builderClass;
+  }
+  return info.builderClassSlot;
+}
+
+/** A builder class whose member accessors are defined when the first builder is made. */
+function makeBuilderClass(infoOf: () => RecordInfo): unknown {
+  let ready = false;
   class Builder extends RecordBuilder<unknown> {
     constructor() {
+      const info = infoOf();
       super(info);
+      if (!ready) {
+        ready = true;
+        defineMembers(Builder.prototype, info);
+      }
     }
   }
+  return Builder;
+}
+
+function defineMembers(prototype: RecordBuilder<unknown>, info: RecordInfo): void {
   for (const field of info.fields) {
-    Object.defineProperty(Builder.prototype, field.name, {
-      get(this: Builder) {
+    Object.defineProperty(prototype, field.name, {
+      get(this: RecordBuilder<unknown>) {
         return this.readMember(field);
       },
-      set(this: Builder, value: unknown) {
+      set(this: RecordBuilder<unknown>, value: unknown) {
         this.writeMember(field, value);
       },
     });
   }
-  info.builderClassSlot = Builder;
-  return Builder;
 }
 
 /** The builder class of a record: `export const XBuilder = builderClassOf(X)`. */
 export function builderClassOf<C extends { readonly recordInfo: RecordInfo; new (values: unknown[]): RecordBase }>(
   recordClass: C,
 ): BuilderClass<InstanceType<C>> {
-  return builderClassFor(recordClass.recordInfo) as BuilderClass<InstanceType<C>>;
+  let builderClass = earlyBuilderClasses.get(recordClass);
+  if (builderClass === undefined) {
+    builderClass = makeBuilderClass(() => recordClass.recordInfo);
+    earlyBuilderClasses.set(recordClass, builderClass);
+  }
+  return builderClass as BuilderClass<InstanceType<C>>;
 }
