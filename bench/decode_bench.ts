@@ -1,15 +1,17 @@
 // Decoding a store-search reply of about 1 MB: JSON.parse alone, JSON.parse with a zod schema
-// of the same shape and strict kinds, and MerchantsResponse.fromJson (our codec and records).
-// fromJson reads through JSON.parse where that is exact; the last row is our own reader alone,
-// the path a reply takes when it holds, say, "code": 1.0.
+// made from the records' own field tables (so it checks what they check), and
+// MerchantsResponse.fromJson (our codec and records). fromJson reads through JSON.parse where
+// that is exact; the own-reader row is our reader alone, the path a reply takes when it holds,
+// say, "code": 1.0. Then fromJson against JSON.parse from 10 kB to 10 MB.
 import { z } from 'zod';
 import { parseJson } from '../src/data/models/json_codec';
 import { MerchantsResponse } from '../src/data/models/merchant/merchants_response';
 import { serializers } from '../src/data/models/serializers';
-import { recordType } from '../src/data/models/wire_types';
-import { OFFER_KEYS, VOUCHER_KEYS } from '../src/data/models/wire_fixtures';
+import type { RecordInfo } from '../src/data/models/record';
+import { recordInfoOf, recordType, type WireType } from '../src/data/models/wire_types';
 
 const TARGET_BYTES = 1_000_000;
+const SCALING_BYTES = [10_000, 100_000, 1_000_000, 10_000_000];
 const WARM_UP_RUNS = 15;
 const RUNS = 60;
 
@@ -101,100 +103,61 @@ function storeObject(id: number): Record<string, unknown> {
   };
 }
 
-function searchReply(): string {
+export function searchReply(targetBytes: number): string {
   const stores: Record<string, unknown>[] = [];
   let text = '';
-  while (text.length < TARGET_BYTES) {
+  // About 3 kB a store.
+  const step = Math.max(1, Math.floor(targetBytes / 60_000));
+  while (text.length < targetBytes) {
     stores.push(storeObject(stores.length + 1));
-    if (stores.length % 20 === 0) text = JSON.stringify({ details: { data: stores } });
+    if (stores.length % step === 0) text = JSON.stringify({ details: { data: stores } });
   }
   return JSON.stringify({ code: 1, msg: '', details: { total: stores.length * 10, data: stores }, request: 'search' });
 }
 
-const text = z.string();
-const optionalText = text.nullish();
-const integer = z.number().int();
-const real = z.number();
-const boolean = z.boolean();
-const allText = (keys: string[]) => z.object(Object.fromEntries(keys.map((key) => [key, text])));
+// What a field of each kind accepts when present, as the records decode it.
+function zodOfType(type: WireType): z.ZodType {
+  switch (type.kind) {
+    case 'text':
+      return z.string();
+    case 'integer':
+      return z.int();
+    case 'real':
+      return z.union([z.number(), z.enum(['NaN', 'INF', '-INF'])]);
+    case 'boolean':
+      return z.boolean();
+    case 'record':
+      return zodOfRecord(recordInfoOf(type));
+    case 'list':
+      // A null among texts is dropped; a record list has no place for one.
+      return type.element.kind === 'text'
+        ? z.array(z.string().nullable()).transform((items) => items.filter((item) => item !== null))
+        : z.array(zodOfType(type.element));
+    case 'map':
+      return z.record(z.string(), zodOfType(type.element).nullable());
+  }
+}
 
-const addressSchema = z.object(
-  Object.fromEntries(
-    [
-      'id',
-      'user_id',
-      'device_id',
-      'deleted',
-      'consignee',
-      'street',
-      'state',
-      'city',
-      'area_name',
-      'state_id',
-      'city_id',
-      'area_id',
-      'longitude',
-      'latitude',
-      'zipcode',
-      'location_name',
-      'contact_phone',
-      'as_default',
-      'date_created',
-      'date_modified',
-      'ip_address',
-      'country_code',
-    ].map((key) => [key, optionalText]),
-  ),
-);
+const schemas = new Map<RecordInfo, z.ZodType>();
 
-const storeSchema = z.object({
-  merchant_id: integer,
-  merchant_name: text,
-  logo: text,
-  address: addressSchema.nullish(),
-  ratings: z.object({ ratings: integer, votes: integer }).nullish(),
-  catalogues: optionalText,
-  minimum_order: real,
-  is_open: text,
-  distance: optionalText,
-  delivery_estimation: optionalText,
-  delivery_distance: optionalText,
-  is_sponsored: optionalText,
-  services: z.array(allText(['value', 'service'])).nullish(),
-  payment_methods: z.array(allText(['icon', 'value', 'label'])).nullish(),
-  payment_options: z.object({ cod: optionalText, online: optionalText }).nullish(),
-  delivery_fee: text,
-  free_delivery_price: real,
-  delivery_weight_unit: real,
-  shipping_rates: z
-    .array(
-      allText([
-        'id',
-        'merchant_id',
-        'distance_from',
-        'distance_to',
-        'shipping_units',
-        'distance_price',
-        'minimum_order',
-      ]),
-    )
-    .nullish(),
-  packaging_charge: real.nullish(),
-  packaging_increment: boolean.nullish(),
-  merchant_apply_tax: boolean.nullish(),
-  merchant_tax: real.nullish(),
-  apply_tax_delivery: boolean.nullish(),
-  offers: z.array(allText(OFFER_KEYS)).nullish(),
-  voucher_enabled: boolean.nullish(),
-  vouchers: z.array(allText(VOUCHER_KEYS)).nullish(),
-});
-
-const replySchema = z.object({
-  code: integer,
-  msg: text,
-  details: z.object({ total: integer.nullish(), data: z.array(storeSchema).nullish() }).nullish(),
-  request: text,
-});
+/**
+ * A record's schema from its field table: absent and null are one; a required scalar must be
+ * there, while a required list, map or record defaults to its empty value, so may be absent;
+ * members the table does not name are dropped, as the records drop them.
+ */
+function zodOfRecord(info: RecordInfo): z.ZodType {
+  let schema = schemas.get(info);
+  if (schema === undefined) {
+    const shape: Record<string, z.ZodType> = {};
+    for (const field of info.fields) {
+      const value = zodOfType(field.type);
+      shape[field.wireKey] = field.required && !field.nested ? value : value.nullish();
+    }
+    schema = z.object(shape);
+    schemas.set(info, schema);
+  }
+  return schema;
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -217,11 +180,12 @@ function medianTimesMs(decoders: (() => unknown)[]): number[] {
 }
 
 export default async function decodeBench(): Promise<void> {
-  const reply = searchReply();
+  const reply = searchReply(TARGET_BYTES);
   const stores = MerchantsResponse.fromJson(reply).details.data?.length ?? 0;
   console.log(`decode: store-search reply of ${(reply.length / 1e6).toFixed(2)} MB, ${stores} stores`);
 
   const replyType = recordType(() => MerchantsResponse);
+  const replySchema = zodOfRecord(MerchantsResponse.recordInfo);
   const [plain, zod, records, ownReader] = medianTimesMs([
     () => JSON.parse(reply),
     () => replySchema.parse(JSON.parse(reply)),
@@ -236,6 +200,15 @@ export default async function decodeBench(): Promise<void> {
   row('MerchantsResponse.fromJson', records);
   row('own reader + registry', ownReader);
   console.log(
-    `  fromJson / JSON.parse ${(records / plain).toFixed(2)} (target <= 3), fromJson / zod ${(records / zod).toFixed(2)} (target < 1)`,
+    `  fromJson / JSON.parse ${(records / plain).toFixed(2)} (target <= 1.3), fromJson / zod ${(records / zod).toFixed(2)} (target < 1)`,
   );
+
+  console.log('scaling, fromJson against JSON.parse:');
+  for (const bytes of SCALING_BYTES) {
+    const text = searchReply(bytes);
+    const [parse, decode] = medianTimesMs([() => JSON.parse(text), () => MerchantsResponse.fromJson(text)]);
+    console.log(
+      `  ${`${(text.length / 1e3).toFixed(0)} kB`.padStart(9)}  ${decode.toFixed(2).padStart(8)} ms  ${(decode / parse).toFixed(2)}x  ${((decode / text.length) * 1e6).toFixed(2)} ms/MB`,
+    );
+  }
 }
