@@ -69,12 +69,19 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportN
   return lazyView(load, exportName, <div className="quz-screen-loading" role="progressbar" />);
 }
 
-/** Runs `task` once the first frame has been painted and the main thread is idle. */
+/**
+ * Runs `task` once the first frame has been painted, the page's own loading (its pictures
+ * among it) is over and the main thread is idle.
+ */
 export function whenIdleAfterFirstPaint(task: () => void): void {
-  const idle = (run: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 50);
+  const idle = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 2000 }) : setTimeout(task, 50);
+  const afterLoad = () => {
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  };
   // The callback of the next animation frame runs before that frame is painted.
-  requestAnimationFrame(() => setTimeout(() => idle(task), 0));
+  requestAnimationFrame(() => setTimeout(afterLoad, 0));
 }
 
 /** Loads `views` one after another in idle time after the first paint; failures wait for the open. */
