@@ -9,6 +9,7 @@ import { MerchantsResponse } from '../src/data/models/merchant/merchants_respons
 import { serializers } from '../src/data/models/serializers';
 import type { RecordInfo } from '../src/data/models/record';
 import { recordInfoOf, recordType, type WireType } from '../src/data/models/wire_types';
+import { median } from './bench_support';
 
 const TARGET_BYTES = 1_000_000;
 const SCALING_BYTES = [10_000, 100_000, 1_000_000, 10_000_000];
@@ -157,11 +158,6 @@ function zodOfRecord(info: RecordInfo): z.ZodType {
     schemas.set(info, schema);
   }
   return schema;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 // The decoders take turns within each run, so that load from elsewhere on the machine

@@ -9,6 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { serve } from '@hono/node-server';
 import { createStandInApp } from '../server/app';
+import { chromiumPath, median } from './bench_support';
 
 const RUNS = 7;
 const PORT = Number(process.env.BENCH_PORT ?? 8797);
@@ -16,16 +17,6 @@ const OUT_DIR = 'bench/out/screens';
 const NAMED_DIR = 'bench/out/screens-named';
 const SETTLE_MS = 2500;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function build(): void {
   const vite = 'npx vite build --logLevel warn --emptyOutDir';
