@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 
 afterEach(cleanup);
+import { ImmutableMap } from '../models/immutable_collections';
 import { AppScopedModel, MissingAppStateError } from './app_scoped_model';
 import {
   AppStateBuilder,
@@ -80,6 +81,7 @@ describe('React binding', () => {
 });
 
 const cartLines = new Map([['1', 2]]);
+const recordMap = new ImmutableMap([['1', 2]]);
 
 describe('selector hook', () => {
   function renderSelecting(select: (model: AppScopedModel) => unknown) {
@@ -105,6 +107,7 @@ describe('selector hook', () => {
     ['an object of the same entries', 1, (model) => ({ checkOut: model.isCheckOut })],
     ['a map, which the state changes in place', 2, () => cartLines],
     ['an array holding a map', 2, (model) => [model.isCheckOut, cartLines]],
+    ["a record's map, which never changes", 1, () => recordMap],
   ])('after a notice that leaves %s, renders %i times in all', async (_name, renders, select) => {
     const { model, counts } = renderSelecting(select);
     await act(async () => model.loginStatus(true));

@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { ImmutableMap } from '../models/immutable_collections';
 import { AppScopedModel, type AppStateLookup } from './app_scoped_model';
 
 const AppStateContext = createContext<AppScopedModel | null>(null);
@@ -50,9 +51,9 @@ interface Selection<T> {
 }
 
 // The state keeps some maps (the cart lines among them) and changes them in place, so the same
-// map may hold something new at every delivery.
+// map may hold something new at every delivery. A record's map never changes.
 function changesInPlace(value: unknown): boolean {
-  return value instanceof Map || value instanceof Set;
+  return (value instanceof Map && !(value instanceof ImmutableMap)) || value instanceof Set;
 }
 
 function sameEntry(a: unknown, b: unknown, acrossNotice: boolean): boolean {
@@ -66,7 +67,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** Values and arrays or plain objects of values compare entry by entry. */
-export function sameSelection(a: unknown, b: unknown, acrossNotice: boolean): boolean {
+function sameSelection(a: unknown, b: unknown, acrossNotice: boolean): boolean {
   if (Array.isArray(a) && Array.isArray(b)) {
     return a.length === b.length && a.every((entry, i) => sameEntry(entry, b[i], acrossNotice));
   }
@@ -83,8 +84,8 @@ export function sameSelection(a: unknown, b: unknown, acrossNotice: boolean): bo
 /**
  * The part of the state `select` reads, with the calling view rebuilt only when that part has
  * changed at a delivered notice. `select` may return a value, or an array or plain object of
- * values; those are compared entry by entry, and maps and sets count as changed at every
- * delivery, since the state changes them in place.
+ * values; those are compared entry by entry, and maps (but a record's) and sets count as
+ * changed at every delivery, since the state changes them in place.
  */
 export function useAppStateSelector<T>(select: (model: AppScopedModel) => T): T {
   const model = useAppScopedModel();
