@@ -9,7 +9,7 @@ import { MerchantsResponse } from '../src/data/models/merchant/merchants_respons
 import { serializers } from '../src/data/models/serializers';
 import type { RecordInfo } from '../src/data/models/record';
 import { recordInfoOf, recordType, type WireType } from '../src/data/models/wire_types';
-import { median } from './bench_support';
+import { median } from './bench_browser';
 
 const TARGET_BYTES = 1_000_000;
 const SCALING_BYTES = [10_000, 100_000, 1_000_000, 10_000_000];

@@ -11,7 +11,6 @@ import lighthouse from 'lighthouse';
 import { launch } from 'chrome-launcher';
 import { serve } from '@hono/node-server';
 import { createStandInApp } from '../server/app';
-import { chromiumPath, median } from './bench_support';
 
 const RUNS = 3;
 const PORT = Number(process.env.BENCH_PORT ?? 8795);

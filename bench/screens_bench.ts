@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { serve } from '@hono/node-server';
 import { createStandInApp } from '../server/app';
-import { chromiumPath, median } from './bench_support';
+import { chromiumPath, median } from './bench_browser';
 
 const RUNS = 7;
 const PORT = Number(process.env.BENCH_PORT ?? 8797);
