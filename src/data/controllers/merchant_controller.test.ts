@@ -5,7 +5,8 @@ import { ADDED_WHEN_NOTHING_STORED, setUpControllerTests } from './controller_te
 import { NoReplyError } from './reply_text';
 import type { Answer } from '../loopback_backend';
 import type { RequestParams } from '../api';
-import { CATEGORY_KEYS } from '../models/wire_fixtures';
+import { MerchantCategory } from '../models/merchant/merchant_category';
+import { wireKeysOf } from '../models/wire_fixtures';
 
 const kit = setUpControllerTests();
 
@@ -19,7 +20,7 @@ function envelope(code: number, details?: unknown): Record<string, unknown> {
 }
 
 function categoryJson(catId: string): Record<string, string> {
-  return Object.fromEntries(CATEGORY_KEYS.map((key) => [key, key === 'cat_id' ? catId : '']));
+  return Object.fromEntries(wireKeysOf(MerchantCategory).map((key) => [key, key === 'cat_id' ? catId : '']));
 }
 
 const PRODUCT = {

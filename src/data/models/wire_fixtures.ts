@@ -1,7 +1,16 @@
 // Small wire objects for the data model's tests: the required keys only, overridable per case.
 // A key set to undefined is left out of the JSON text.
 
+import { Voucher } from './merchant/merchant';
+import { MerchantCategory } from './merchant/merchant_category';
+import type { RecordInfo } from './record';
+
 type WireObject = Record<string, unknown>;
+
+/** A record's keys on the wire, in the backend's order; field_tables.test.ts pins them. */
+export function wireKeysOf(record: { readonly recordInfo: RecordInfo }): string[] {
+  return record.recordInfo.fields.map((field) => field.wireKey);
+}
 
 export function storeObject(overrides: WireObject = {}): WireObject {
   return {
@@ -35,56 +44,12 @@ export function offerObject(overrides: WireObject = {}): WireObject {
   };
 }
 
-/** Every key of a store's offer on the wire. */
-export const OFFER_KEYS = Object.keys(offerObject());
-
-/** Every key of a voucher on the wire, in the backend's order. */
-export const VOUCHER_KEYS = [
-  'voucher_id',
-  'voucher_owner',
-  'merchant_id',
-  'joining_merchant',
-  'voucher_code',
-  'voucher_type',
-  'amount',
-  'voucher_quantity',
-  'used_quantity',
-  'expiration',
-  'repay_merchant',
-  'status',
-  'date_created',
-  'date_modified',
-  'ip_address',
-  'use_once_per_user',
-];
-
 export function voucherObject(overrides: WireObject = {}): WireObject {
-  return { ...Object.fromEntries(VOUCHER_KEYS.map((key, i) => [key, String(i)])), ...overrides };
+  return { ...Object.fromEntries(wireKeysOf(Voucher).map((key, i) => [key, String(i)])), ...overrides };
 }
 
-/** Every key of a product category on the wire, in the backend's order. */
-export const CATEGORY_KEYS = [
-  'cat_id',
-  'merchant_id',
-  'category_name',
-  'category_description',
-  'photo',
-  'status',
-  'sequence',
-  'date_created',
-  'date_modified',
-  'ip_address',
-  'spicydish',
-  'spicydish_notes',
-  'dish',
-  'category_name_trans',
-  'category_description_trans',
-  'parent_cat_id',
-  'level',
-];
-
 export function categoryObject(overrides: WireObject = {}): WireObject {
-  return { ...Object.fromEntries(CATEGORY_KEYS.map((key, i) => [key, String(i)])), ...overrides };
+  return { ...Object.fromEntries(wireKeysOf(MerchantCategory).map((key, i) => [key, String(i)])), ...overrides };
 }
 
 export function productObject(overrides: WireObject = {}): WireObject {

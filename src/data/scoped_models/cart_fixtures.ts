@@ -1,7 +1,8 @@
 // Small carts, lines and store records for the cart and checkout tests.
 import type { Address, Merchant, Offer, ShippingRate } from '../models/index';
 import { JsonReal, real, type JsonValue } from '../models/json_value';
-import { VOUCHER_KEYS } from '../models/wire_fixtures';
+import { Voucher } from '../models/merchant/merchant';
+import { wireKeysOf } from '../models/wire_fixtures';
 import type { CartLine, CartMap, CartValue, CheckoutSummary } from './cart_map';
 
 type StoreFields = {
@@ -160,7 +161,7 @@ export function storeJson(merchantId: number, fields: Record<string, unknown> = 
 /** A voucher record in its wire form, as "/applyVoucher" sends it in "details". */
 export function voucherJson(voucherType: string, amount: string): string {
   return JSON.stringify({
-    ...Object.fromEntries(VOUCHER_KEYS.map((key) => [key, ''])),
+    ...Object.fromEntries(wireKeysOf(Voucher).map((key) => [key, ''])),
     voucher_id: 'v9',
     voucher_type: voucherType,
     amount,

@@ -16,6 +16,7 @@ export type CartMap = Map<string, CartValue>;
 /** One store's checkout summary, the form in which the order leaves the app. */
 export type CheckoutSummary = Map<string, CartValue>;
 
+/** What a store's cart keeps of the voucher applied to it; dropped together when it goes. */
 export const VOUCHER_KEYS = [
   'voucher_id',
   'voucher_code',

@@ -3,7 +3,7 @@ import { NullFieldError, WireKindError } from '../errors';
 import { ListBuilder } from '../immutable_collections';
 import { JsonFormatError } from '../json_codec';
 import { failureChain, expectEqualRecords } from '../decoding_test_kit';
-import { cartJson, cartLineJson } from './cart_fixtures';
+import { cartJson, cartLineJson } from './cart_wire_fixtures';
 import { MerchantCart } from './merchant_cart';
 import { ShoppingCartResponse, ShoppingCartResponseBuilder } from './shopping_cart_response';
 
