@@ -1,26 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressBuilder } from '../data/models';
-import { MapPoint, setMapSdk, type GeocodeEntry, type MapSdk } from '../platform/map_sdk';
+import { MapPoint, setMapSdk } from '../platform/map_sdk';
+import { FakeMapSdk, geocodeEntry } from '../platform/map_sdk/testing/fake_map_sdk';
 import { MapHelper, type GeocodableAddress } from './map_helper';
 
-function entry(latitude: number, longitude: number): GeocodeEntry {
-  return { formattedAddress: '', point: new MapPoint(latitude, longitude), province: '', city: '', district: '' };
-}
+const entry = (latitude: number, longitude: number) => geocodeEntry('', latitude, longitude);
 
-const sdk = {
-  initialise: vi.fn(),
-  createLocationClient: vi.fn(),
-  geocode: vi.fn<MapSdk['geocode']>(),
-  distance: vi.fn<MapSdk['distance']>(),
-  createMapView: vi.fn(),
-} satisfies MapSdk;
+let sdk: FakeMapSdk;
 
 function address(latitude: string | null, longitude: string | null): GeocodableAddress {
   return { latitude, longitude, street: '文三路478号', city: '杭州市' };
 }
 
 beforeEach(() => {
-  vi.resetAllMocks();
+  sdk = new FakeMapSdk();
   setMapSdk(sdk);
 });
 afterEach(() => setMapSdk(null));

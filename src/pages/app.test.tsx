@@ -3,7 +3,6 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { fakeAppDependencies, RecordingPreferences } from '../data/scoped_models/fake_app_dependencies';
 import { loginReply, user } from '../data/scoped_models/state_fixtures';
-import type { AppDependencies } from '../data/scoped_models/app_dependencies';
 import { QuzBuyerApp } from './app';
 
 afterEach(cleanup);
@@ -11,7 +10,7 @@ afterEach(cleanup);
 function scriptedDependencies(preferences: RecordingPreferences) {
   const fakes = fakeAppDependencies(preferences);
   const order: string[] = [];
-  const initialise = vi.fn(async () => void order.push('initialise'));
+  const initialise = fakes.mapSdk.initialise.mockImplementation(async () => void order.push('initialise'));
   fakes.userController.getProfile.mockImplementation(async (params: Map<string, unknown>) => {
     order.push(`getProfile ${params.get('user_token') ?? '(no token)'}`);
     return loginReply(1, user({ userId: '12', sessionToken: 'token-12' }));
@@ -20,7 +19,7 @@ function scriptedDependencies(preferences: RecordingPreferences) {
   fakes.merchantController.getMerchantsFiltersResponse.mockImplementation(
     () => new Promise(() => void order.push('merchantsFilters')),
   );
-  const deps = { ...fakes.deps, mapSdk: { ...fakes.mapSdk, initialise } } as unknown as AppDependencies;
+  const deps = fakes.deps;
   return { deps, order, initialise, makeDeps: vi.fn(() => deps) };
 }
 

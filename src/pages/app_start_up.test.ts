@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppScopedModel } from '../data/scoped_models/app_scoped_model';
 import type { AppDependencies } from '../data/scoped_models/app_dependencies';
+import { FakeMapSdk } from '../platform/map_sdk/testing/fake_map_sdk';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
 import { _initAsync } from './app_start_up';
 
@@ -29,7 +30,9 @@ function startUp(options: { storedLocation?: boolean; failing?: Step; pending?: 
   const preferences = new MemoryPreferences();
   if (options.storedLocation) void preferences.setString('_current_location', '上海市');
   if (options.failingPreferences) preferences.getString = () => Promise.reject(new Error('preferences failed'));
-  const deps = { preferences, mapSdk: { initialise: step('initialise') } } as unknown as AppDependencies;
+  const mapSdk = new FakeMapSdk();
+  mapSdk.initialise.mockImplementation(step('initialise'));
+  const deps = { preferences, mapSdk } as unknown as AppDependencies;
   return { calls, done: _initAsync(model, deps) };
 }
 

@@ -4,8 +4,7 @@ import { vi, type Mock } from 'vitest';
 import type { AppDependencies } from './app_dependencies';
 import type { PreferencesStore } from '../../platform/preferences/preferences';
 import type { ScopedModel } from './scoped_model';
-import type { LocationFix } from '../../platform/map_sdk/map_sdk';
-import { MapPoint } from '../../platform/map_sdk/map_point';
+import { FakeMapSdk } from '../../platform/map_sdk/testing/fake_map_sdk';
 import { settleLater } from './settler';
 
 export class RecordingPreferences implements PreferencesStore {
@@ -72,15 +71,7 @@ export function fakeAppDependencies(preferences = new RecordingPreferences()) {
   ] as const);
   const orderController = fakes(['alipaySign', 'getOrderDetails'] as const);
   const device = { deviceId: vi.fn(async () => 'device-1'), platform: vi.fn(async () => 'android') };
-  const locationClient = {
-    requestPermission: vi.fn(async () => true),
-    startLocation: vi.fn(async (): Promise<LocationFix | null> => ({
-      point: new MapPoint(31.2397, 121.4998),
-      address: '上海市黄浦区南京东路1号',
-    })),
-    stopLocation: vi.fn(),
-  };
-  const mapSdk = { createLocationClient: vi.fn(() => locationClient) };
+  const mapSdk = new FakeMapSdk();
   // The fakes cover only what the state calls; the controllers' other members are not used.
   const dependencies = {
     merchantController,
@@ -91,7 +82,7 @@ export function fakeAppDependencies(preferences = new RecordingPreferences()) {
     device,
     mapSdk,
   };
-  return { deps: dependencies as unknown as AppDependencies, ...dependencies, locationClient };
+  return { deps: dependencies as unknown as AppDependencies, ...dependencies, locationClient: mapSdk.locationClient };
 }
 
 /** Lets every pending microtask and the deliveries they schedule run. */

@@ -9,6 +9,7 @@ import { ShoppingCartController } from '../controllers/shopping_cart_controller'
 import { OrderController } from '../controllers/order_controller';
 import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
 import { MemoryDeviceInfo } from '../../platform/device/memory_device_info';
+import { FakeMapSdk } from '../../platform/map_sdk/testing/fake_map_sdk';
 import type { AppDependencies } from './app_dependencies';
 import { AppScopedModel } from './app_scoped_model';
 import type { DistanceService } from './shopping_cart_scoped_model';
@@ -46,8 +47,7 @@ export function realAppState(deviceId: string, preferences = new MemoryPreferenc
     orderController: new OrderController(options),
     preferences,
     device: new MemoryDeviceInfo(deviceId, 'Android'),
-    // Only the location calls would reach it, and no run here asks for a location.
-    mapSdk: {},
+    mapSdk: new FakeMapSdk(),
   } as unknown as AppDependencies;
   return { model: new AppScopedModel(deps, distances), preferences };
 }

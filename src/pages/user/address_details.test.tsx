@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AddressDetails } from './address_details';
 import { addressOf, HOME, userOf } from './testing/address_fixtures';
-import { FakeAddressModel, place, renderScreen } from './testing/address_screen_kit';
+import { geocodeEntry } from '../../platform/map_sdk/testing/fake_map_sdk';
+import { FakeAddressModel, renderScreen } from './testing/address_screen_kit';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -69,7 +70,7 @@ describe('AddressDetails opens', () => {
     await waitFor(() =>
       expect(mapSdk.geocodings.map(({ address, city }) => [address, city])).toEqual([['杭州市', '杭州市']]),
     );
-    await act(async () => mapSdk.asked('杭州市').answer.resolve([place('杭州市', 30.27, 120.16)]));
+    await act(async () => mapSdk.asked('杭州市').answer.resolve([geocodeEntry('杭州市', 30.27, 120.16)]));
     await waitFor(() => expect(mapSdk.controller.cameras).toEqual([{ latitude: 30.27, longitude: 120.16 }]));
     expect(mapSdk.controller.markers).toEqual([]);
   });
@@ -107,8 +108,8 @@ describe('street geocoding', () => {
       ['建国路1号', '北京市'],
       ['建国路2号', '北京市'],
     ]);
-    await act(async () => mapSdk.asked('建国路2号').answer.resolve([place('北京市朝阳区建国路2号', 39.91, 116.46)]));
-    await act(async () => mapSdk.asked('建国路1号').answer.resolve([place('北京市朝阳区建国路1号', 39.9, 116.45)]));
+    await act(async () => mapSdk.asked('建国路2号').answer.resolve([geocodeEntry('北京市朝阳区建国路2号', 39.91, 116.46)]));
+    await act(async () => mapSdk.asked('建国路1号').answer.resolve([geocodeEntry('北京市朝阳区建国路1号', 39.9, 116.45)]));
     expect(input(STREET).value).toBe('北京市朝阳区建国路2号');
     await waitFor(() =>
       expect(mapSdk.controller.markers).toMatchObject([

@@ -1,10 +1,11 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setMapSdk } from './index';
-import type { MapController, MapSdk } from './map_sdk';
+import type { MapController } from './map_sdk';
 import { pinOptions } from './map_sdk';
 import { MapView } from './map_view';
 import { StandInMapSdk } from './stand_in_map_sdk';
+import { FakeMapSdk } from './testing/fake_map_sdk';
 // Loaded ahead, as a map screen finds it once the first map has been drawn.
 import './stand_in_map_view';
 
@@ -31,18 +32,8 @@ describe('MapView', () => {
   });
 
   it('destroys the view when unmounted and reports a map that could not be made', async () => {
-    const destroy = vi.fn();
-    const failing: MapSdk = Object.assign(new StandInMapSdk(), {
-      createMapView: vi
-        .fn()
-        .mockRejectedValueOnce(new Error('script'))
-        .mockResolvedValue({
-          addMarker: vi.fn(),
-          clearMarkers: vi.fn(),
-          markerTaps: { listen: () => () => {} },
-          destroy,
-        }),
-    });
+    const failing = new FakeMapSdk();
+    failing.createMapView.mockRejectedValueOnce(new Error('script'));
     setMapSdk(failing);
     const failed = vi.fn();
     render(<MapView onMapFailed={failed} />);
@@ -51,7 +42,8 @@ describe('MapView', () => {
 
     const { unmount } = render(<MapView />);
     await act(async () => {});
+    expect(failing.controller.destroyed).toBe(false);
     unmount();
-    expect(destroy).toHaveBeenCalledTimes(1);
+    expect(failing.controller.destroyed).toBe(true);
   });
 });

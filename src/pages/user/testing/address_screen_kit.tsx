@@ -1,4 +1,4 @@
-// The address screens over a small stand-in for the state object, a scripted map SDK and a
+// The address screens over a small stand-in for the state object, the fake map SDK and a
 // navigator whose other routes show their name.
 import { vi } from 'vitest';
 import { render } from '@testing-library/react';
@@ -6,10 +6,7 @@ import type { ReactNode } from 'react';
 import type { Address, LoginResponse, User } from '../../../data/models/index';
 import type { AppScopedModel } from '../../../data/scoped_models/app_scoped_model';
 import { AppStateProvider } from '../../../data/scoped_models/app_state_context';
-import { settleLater, type Settler } from '../../../data/scoped_models/settler';
-import type { GeocodeEntry, MapController, MapSdk, MarkerOptions } from '../../../platform/map_sdk/map_sdk';
-import { MapPoint, type LatLng } from '../../../platform/map_sdk/map_point';
-import { TapEmitter } from '../../../platform/map_sdk/tap_stream';
+import { FakeMapSdk } from '../../../platform/map_sdk/testing/fake_map_sdk';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { MapSdkProvider } from '../../widgets/map_sdk_context';
@@ -36,60 +33,15 @@ export class FakeAddressModel {
   }
 }
 
-/** A map controller that records what the screen asks of it. */
-export class FakeMapController implements MapController {
-  readonly markerTaps = new TapEmitter<MarkerOptions>();
-  readonly markers: MarkerOptions[] = [];
-  readonly cameras: LatLng[] = [];
-  destroyed = false;
-
-  addMarker(options: MarkerOptions): void {
-    this.markers.push(options);
-  }
-  clearMarkers(): void {
-    this.markers.length = 0;
-  }
-  moveCamera(point: LatLng): void {
-    this.cameras.push(point);
-  }
-  destroy(): void {
-    this.destroyed = true;
-  }
-}
-
-/** A map SDK whose geocoding answers the test gives, one call at a time. */
-export class ScriptedMapSdk {
-  readonly controller = new FakeMapController();
-  readonly geocodings: { address: string; city: string; answer: Settler<readonly GeocodeEntry[]> }[] = [];
-
-  geocode = (address: string, city: string): Promise<readonly GeocodeEntry[]> => {
-    const answer = settleLater<readonly GeocodeEntry[]>();
-    this.geocodings.push({ address, city, answer });
-    return answer.promise;
-  };
-  createMapView = async (): Promise<MapController> => this.controller;
-
-  /** The latest geocoding asked for this address text. */
-  asked(address: string) {
-    const found = this.geocodings.findLast((call) => call.address === address);
-    if (!found) throw new Error(`no geocoding of ${address}`);
-    return found;
-  }
-}
-
-export function place(formattedAddress: string, latitude: number, longitude: number): GeocodeEntry {
-  return { formattedAddress, point: new MapPoint(latitude, longitude), province: '', city: '', district: '' };
-}
-
 /** Shows the screen as the top route over a stand-in home route. */
-export function renderScreen(screen: () => ReactNode, model = new FakeAddressModel(), mapSdk = new ScriptedMapSdk()) {
+export function renderScreen(screen: () => ReactNode, model = new FakeAddressModel(), mapSdk = new FakeMapSdk()) {
   const navigator = new Navigator((name) =>
     name === '/screen' ? { name, build: screen } : { name, build: () => <p>route {name}</p> },
   );
   void navigator.pushNamed('/screen');
   const view = render(
     <AppStateProvider model={model as unknown as AppScopedModel}>
-      <MapSdkProvider mapSdk={mapSdk as unknown as MapSdk}>
+      <MapSdkProvider mapSdk={mapSdk}>
         <NavigatorView navigator={navigator} />
       </MapSdkProvider>
     </AppStateProvider>,
