@@ -16,15 +16,6 @@ export type CartMap = Map<string, CartValue>;
 /** One store's checkout summary, the form in which the order leaves the app. */
 export type CheckoutSummary = Map<string, CartValue>;
 
-/** What a store's cart keeps of the voucher applied to it; dropped together when it goes. */
-export const VOUCHER_KEYS = [
-  'voucher_id',
-  'voucher_code',
-  'voucher_type',
-  'voucher_amount',
-  'voucher_reduce_amount',
-] as const;
-
 /** A floating-point amount or a whole number, as a plain number; null for anything else. */
 export function numberValue(value: CartValue | undefined): number | null {
   if (value instanceof JsonReal) return value.value;

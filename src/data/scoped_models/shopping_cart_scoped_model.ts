@@ -2,61 +2,35 @@ import type { RequestParams } from '../api';
 import type { ShoppingCartController } from '../controllers/shopping_cart_controller';
 import { Merchant, Voucher, type Address } from '../models/index';
 import { stringifyJson } from '../models/json_codec';
-import { isJsonObject, real, type JsonObject, type JsonValue } from '../models/json_value';
+import { isJsonObject, type JsonValue } from '../models/json_value';
 import { MapHelper } from '../../components/map_helper';
 import { log } from '../../platform/log';
 import type { AppDependencies } from './app_dependencies';
 import {
-  VOUCHER_KEYS,
   cartLines,
   isLineChecked,
   isSameLine,
   lineMerchantId,
   numberValue,
-  storeName,
   type CartLine,
   type CartMap,
   type CheckoutSummary,
 } from './cart_map';
-import { finishCartCheckout, numberText, prepareCartCheckout, shippingCost } from './checkout_calculation';
-import { LatestPerKeySender } from './latest_per_key_sender';
-import { settleLater, type Settler } from './settler';
+import { CartRecalculation } from './cart_recalculation';
+import { CartUpdates } from './cart_updates';
+import { dropVoucher, putVoucher } from './cart_voucher';
+import { shippingCost } from './checkout_calculation';
+import { OrderPlacement, OrderPlacementRefusedError, type PaymentDetail } from './order_placement';
+import { PaymentReports } from './payment_reports';
+import { replyCode } from './reply_code';
 import { UserScopedModel } from './user_scoped_model';
+
+export { OrderPlacementRefusedError, type PaymentDetail } from './order_placement';
 
 /** The two map services the delivery price needs. */
 export interface DistanceService {
   addressGeocode(address: Address): ReturnType<typeof MapHelper.addressGeocode>;
   getDistance(...points: Parameters<typeof MapHelper.getDistance>): Promise<number>;
-}
-
-/** One payment of a placed checkout: "payment_type", "total_w_tax", "order_info", "order_ids". */
-export type PaymentDetail = JsonObject;
-
-/** Why an order was not placed, found before anything was sent. */
-export class OrderPlacementRefusedError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'OrderPlacementRefusedError';
-  }
-}
-
-interface CartUpdate {
-  readonly lines: readonly CartLine[];
-  readonly checked: boolean;
-  readonly recalculate: boolean;
-}
-
-interface SentCartUpdate {
-  readonly recalculation: Promise<void> | null;
-}
-
-/** The reply's code as a number (a JSON 1 or 1.0), or null. */
-function replyCode(reply: JsonValue): number | null {
-  return isJsonObject(reply) ? numberValue(reply.get('code')) : null;
-}
-
-function calculationFailedMessage(name: string): string {
-  return `${name} 订单金额计算失败,请稍后重试`;
 }
 
 /** Carts, the checkout calculation, checkout choices, order placement and payment reports. */
@@ -65,14 +39,7 @@ export class ShoppingCartScopedModel extends UserScopedModel {
   protected _isLoadingCart = false;
   protected _shoppingCartMsgCode: number | null = null;
   protected readonly _merchantCarts = new Map<number, CartMap>();
-  protected _grandTotal = 0;
-  protected _totalPackaging = 0;
-  protected _totalDelivery = 0;
-  protected _allChecked = true;
-  protected _checkoutMsg: string[] = [];
   protected _cartItemToDelete: CartLine | null = null;
-  protected _checkedItemsQty = 0;
-  protected _merchantCheckOutSummariesList: CheckoutSummary[] = [];
   protected _isGuestCheckOut = false;
   protected _recomputeDistance: boolean | null = null;
   protected _userShippingAddress: Address | null = null;
@@ -82,23 +49,31 @@ export class ShoppingCartScopedModel extends UserScopedModel {
 
   /** Carts that a delete emptied and removed, by store, so that an undo can bring them back. */
   private readonly _removedCarts = new Map<number, CartMap>();
-  /** The shipping address each cart's "distance" was measured for. */
-  private readonly _distanceMeasuredFor = new WeakMap<CartMap, Address>();
-  /** Bumped by every recalculation: a per-cart calculation of an older run writes nothing more. */
-  private _recalculationRun = 0;
-  /** Cart updates and recalculations still running. */
-  private readonly _runningCartWork = new Set<Promise<void>>();
-  /** Summary lists already sent to "/placeOrder"; none is sent twice. */
-  private readonly _postedSummaries = new WeakSet<CheckoutSummary[]>();
-  /** Orders whose payment the payment SDK confirmed in this run. */
-  private readonly _paidOrderIds = new Set<string>();
-  /** "/updateCart" requests on their way. */
-  private _cartRepliesAwaited = 0;
-  /** The recalculation that replies in already wait for, run when the last reply is in. */
-  private _batchedRecalculation: Settler<void> | null = null;
-  private readonly _cartSender = new LatestPerKeySender<number, CartUpdate, SentCartUpdate>(
-    (storeId, update) => this._sendCartUpdate(storeId, update),
-    (older, newer) => ({ ...newer, recalculate: older.recalculate || newer.recalculate }),
+  private readonly _recalculation = new CartRecalculation((from, to) => this.computeDistance(from, to));
+  private readonly _cartUpdates = new CartUpdates({
+    send: (params) => this.request(() => this.shoppingCartController.updateCart(params)),
+    takeReply: (reply) => {
+      this._shoppingCartMsgCode = reply.code;
+      this._shoppingCartMsg = reply.msg;
+      this._isLoadingCart = false;
+      this.notifyListeners();
+    },
+    recalculate: () => this._processCarts(),
+  });
+  private readonly _placement = new OrderPlacement({
+    summaries: () => this._recalculation.summaries,
+    checkoutMsg: () => this._recalculation.checkoutMsg,
+    shippingAddress: () => this._userShippingAddress,
+    whenCartWorkDone: () => this.whenCartWorkDone(),
+    recalculate: () => this._processCarts(),
+    post: (summaries, addressId) =>
+      this.requestInSession('/placeOrder', () => this.shoppingCartController.placeOrder(summaries, addressId)),
+    deleteCheckedItems: (placed) => this.deleteCheckedItems(placed),
+    autoGetProfile: () => this.autoGetProfile(),
+    loadCarts: () => this.loadCarts(),
+  });
+  private readonly _paymentReports = new PaymentReports((parameters) =>
+    this.request(() => this.shoppingCartController.processOrder(parameters)),
   );
 
   constructor(
@@ -130,36 +105,36 @@ export class ShoppingCartScopedModel extends UserScopedModel {
   }
 
   get grandTotal(): number {
-    return this._grandTotal;
+    return this._recalculation.grandTotal;
   }
 
   get totalPackaging(): number {
-    return this._totalPackaging;
+    return this._recalculation.totalPackaging;
   }
 
   get totalPackagingCharge(): number {
-    return this._totalPackaging;
+    return this._recalculation.totalPackaging;
   }
 
   get totalDelivery(): number {
-    return this._totalDelivery;
+    return this._recalculation.totalDelivery;
   }
 
   get totalDeliveryCharge(): number {
-    return this._totalDelivery;
+    return this._recalculation.totalDelivery;
   }
 
   get allChecked(): boolean {
-    return this._allChecked;
+    return this._recalculation.allChecked;
   }
 
   get isAllCartsChecked(): boolean {
-    return this._allChecked;
+    return this._recalculation.allChecked;
   }
 
   /** Messages that block placing the order, in the order produced. */
   get checkoutMsg(): readonly string[] {
-    return this._checkoutMsg;
+    return this._recalculation.checkoutMsg;
   }
 
   get cartItemToDelete(): CartLine | null {
@@ -167,11 +142,11 @@ export class ShoppingCartScopedModel extends UserScopedModel {
   }
 
   get checkedItemsQty(): number {
-    return this._checkedItemsQty;
+    return this._recalculation.checkedItemsQty;
   }
 
   get merchantCheckOutSummariesList(): readonly CheckoutSummary[] {
-    return this._merchantCheckOutSummariesList;
+    return this._recalculation.summaries;
   }
 
   get isGuestCheckOut(): boolean {
@@ -200,7 +175,7 @@ export class ShoppingCartScopedModel extends UserScopedModel {
 
   /** Whether this run reported a finished payment covering the order. */
   isOrderPaid(orderId: string): boolean {
-    return this._paidOrderIds.has(orderId);
+    return this._paymentReports.isOrderPaid(orderId);
   }
 
   // ---- carts ----
@@ -220,55 +195,7 @@ export class ShoppingCartScopedModel extends UserScopedModel {
       cart.set('cart_items', [..._cartItemsList]);
     }
     this.notifyListeners();
-    const update = this._cartSender.send(_merchantId, { lines: [..._cartItemsList], checked, recalculate: !backend });
-    const work = update.then(async ({ recalculation }) => {
-      if (recalculation !== null) await recalculation;
-    });
-    this._trackCartWork(work);
-    await work;
-  }
-
-  /** Sends the latest line list of one store; the queue keeps a store's requests in order. */
-  private async _sendCartUpdate(storeId: number, update: CartUpdate): Promise<SentCartUpdate> {
-    const params: RequestParams = new Map<string, string | number | boolean>([
-      ['cart_items', stringifyJson([...update.lines])],
-      ['merchant_id', storeId],
-      ['checked', update.checked],
-    ]);
-    this._cartRepliesAwaited += 1;
-    let reply;
-    try {
-      reply = await this.request(() => this.shoppingCartController.updateCart(params));
-    } catch (error) {
-      // The others' recalculation must not wait for a reply that will not come.
-      this._cartRepliesAwaited -= 1;
-      this._recalculateWhenRepliesAreIn();
-      throw error;
-    }
-    this._cartRepliesAwaited -= 1;
-    this._shoppingCartMsgCode = reply.code;
-    this._shoppingCartMsg = reply.msg;
-    this._isLoadingCart = false;
-    this.notifyListeners();
-    if (!update.recalculate) {
-      this._recalculateWhenRepliesAreIn();
-      return { recalculation: null };
-    }
-    // Not awaited here: the store's next update goes out after the reply, not after the recalculation.
-    const batch = (this._batchedRecalculation ??= settleLater<void>());
-    this._recalculateWhenRepliesAreIn();
-    return { recalculation: batch.promise };
-  }
-
-  /**
-   * Replies that come in together (select-all over many stores) cost one recalculation, run once
-   * the last awaited reply is in.
-   */
-  private _recalculateWhenRepliesAreIn(): void {
-    const batch = this._batchedRecalculation;
-    if (batch === null || this._cartRepliesAwaited > 0) return;
-    this._batchedRecalculation = null;
-    this._processCarts().then(batch.resolve, batch.reject);
+    await this._cartUpdates.send(_merchantId, { lines: [..._cartItemsList], checked, recalculate: !backend });
   }
 
   async loadCarts(): Promise<void> {
@@ -432,7 +359,7 @@ export class ShoppingCartScopedModel extends UserScopedModel {
    * stores are touched; without, every checked line goes.
    */
   async deleteCheckedItems(placedSummaries?: readonly CheckoutSummary[]): Promise<void> {
-    this._checkedItemsQty = 0;
+    this._recalculation.clearCheckedQty();
     if (this._merchantCarts.size === 0) return;
     const placedLines = placedSummaries === undefined ? null : placedLinesByStore(placedSummaries);
     for (const [storeId, cart] of this._merchantCarts) {
@@ -443,7 +370,7 @@ export class ShoppingCartScopedModel extends UserScopedModel {
         const placed = placedLines.get(storeId);
         if (placed === undefined) continue;
         isOrdered = (line) => placed.some((ordered) => isSameLine(ordered, line));
-        for (const key of VOUCHER_KEYS) cart.delete(key);
+        dropVoucher(cart);
       }
       // In place: the cart loses the lines at once.
       const kept = lines.filter((line) => !(isJsonObject(line) && isOrdered(line)));
@@ -478,69 +405,11 @@ export class ShoppingCartScopedModel extends UserScopedModel {
 
   /** Recomputes every store's summary and the totals; one notice when every store is done. */
   protected _processCarts(): Promise<void> {
-    const run = ++this._recalculationRun;
-    this._grandTotal = 0;
-    this._totalPackaging = 0;
-    this._totalDelivery = 0;
-    this._checkoutMsg = [];
-    this._allChecked = true;
-    this._checkedItemsQty = 0;
-    this._merchantCheckOutSummariesList = [];
-    const calculations = [...this._merchantCarts].map(([storeId, cart]) => this._calculateCart(storeId, cart, run));
-    const done = Promise.allSettled(calculations).then(() => this.notifyListeners());
-    this._trackCartWork(done);
+    const done = this._recalculation
+      .recalculate(this._merchantCarts, this._userShippingAddress, this._recomputeDistance === true)
+      .then(() => this.notifyListeners());
+    this._cartUpdates.track(done);
     return done;
-  }
-
-  private async _calculateCart(storeId: number, cart: CartMap, run: number): Promise<void> {
-    const isCurrent = () => run === this._recalculationRun;
-    try {
-      if (cart.get('checked') !== true && cartLines(cart).length > 0) this._allChecked = false;
-      const prepared = prepareCartCheckout(cart);
-      if (prepared === null) return;
-      this._checkedItemsQty += prepared.checkedLines.length;
-      const address = this._userShippingAddress;
-      await this._measureDistance(cart, address, prepared.merchant.address, isCurrent);
-      if (!isCurrent()) return;
-      const result = finishCartCheckout(cart, prepared, address !== null, log);
-      this._grandTotal += result.totalWTax;
-      this._totalPackaging += result.packagingCharge;
-      this._totalDelivery += result.deliveryCharge;
-      this._checkoutMsg.push(...result.messages);
-      this._merchantCheckOutSummariesList.push(result.summary);
-    } catch (error) {
-      if (!isCurrent()) return;
-      log('checkout calculation failed : ', `merchant_id ${storeId}: ${String(error)}`);
-      // A store that cannot be priced must not vanish from the checkout unnoticed.
-      this._checkoutMsg.push(calculationFailedMessage(storeName(cart, storeId)));
-    }
-  }
-
-  /**
-   * Keeps the cart's "distance" to the shipping address in force: measured again when asked,
-   * and whenever it was measured for another address, failed, or never happened.
-   */
-  private async _measureDistance(
-    cart: CartMap,
-    shippingAddress: Address | null,
-    storeAddress: Address | null,
-    isCurrent: () => boolean,
-  ): Promise<void> {
-    if (shippingAddress === null) {
-      this._distanceMeasuredFor.delete(cart);
-      cart.set('distance', real(0));
-      return;
-    }
-    const measuredFor = this._distanceMeasuredFor.get(cart);
-    const upToDate =
-      measuredFor !== undefined && (measuredFor === shippingAddress || measuredFor.equals(shippingAddress));
-    if (upToDate && this._recomputeDistance !== true) return;
-    this._distanceMeasuredFor.delete(cart);
-    if (storeAddress === null) throw new Error('the store record has no address');
-    const distance = await this.computeDistance(shippingAddress, storeAddress);
-    if (!isCurrent()) return;
-    cart.set('distance', real(distance));
-    this._distanceMeasuredFor.set(cart, shippingAddress);
   }
 
   /** Delivery fee for the store, the distance in kilometres and the weight. */
@@ -560,7 +429,7 @@ export class ShoppingCartScopedModel extends UserScopedModel {
   async setMerchantSelectedService(position: number, value: string): Promise<void> {
     this._cartOfSummaryAt(position).set('selected_service', value);
     await this._processCarts();
-    log('merchantCheckOutSummariesList service : ', this._merchantCheckOutSummariesList);
+    log('merchantCheckOutSummariesList service : ', this._recalculation.summaries);
   }
 
   async setMerchantSelectedPaymentMethod(position: number, value: string): Promise<void> {
@@ -569,7 +438,7 @@ export class ShoppingCartScopedModel extends UserScopedModel {
   }
 
   private _cartOfSummaryAt(position: number): CartMap {
-    const summary = this._merchantCheckOutSummariesList[position];
+    const summary = this._recalculation.summaries[position];
     if (summary === undefined) throw new RangeError(`no checkout summary at position ${position}`);
     const storeId = summary.get('merchant_id');
     const cart = typeof storeId === 'number' ? this._merchantCarts.get(storeId) : undefined;
@@ -607,16 +476,7 @@ export class ShoppingCartScopedModel extends UserScopedModel {
       const voucher = Voucher.fromJson(typeof details === 'string' ? details : stringifyJson(details ?? null));
       const cart = this._merchantCarts.get(storeId);
       if (cart === undefined) throw new Error(`no cart of store ${storeId} for the voucher`);
-      const voucherAmount = numberText(voucher.amount, 'voucher amount');
-      cart.set('voucher_id', voucher.voucherId);
-      cart.set('voucher_code', code);
-      cart.set('voucher_type', voucher.voucherType);
-      cart.set('voucher_amount', real(voucherAmount));
-      const reduction =
-        voucher.voucherType === 'percentage'
-          ? ((numberValue(cart.get('products_total')) ?? 0) * voucherAmount) / 100
-          : voucherAmount;
-      cart.set('voucher_reduce_amount', real(reduction));
+      putVoucher(cart, code, voucher);
     }
     await this._processCarts();
   }
@@ -638,34 +498,9 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     this._isSubmittingOrder = true;
     this.notifyListeners();
     try {
-      await this._whenSummariesFresh();
-      const summaries = this._merchantCheckOutSummariesList;
-      const addressId = this._userShippingAddress.id;
-      if (summaries.length === 0) throw new OrderPlacementRefusedError('nothing to order');
-      if (this._checkoutMsg.length > 0) throw new OrderPlacementRefusedError(this._checkoutMsg[0] as string);
-      this._postedSummaries.add(summaries);
-      let reply: JsonValue;
-      try {
-        reply = await this.requestInSession('/placeOrder', () =>
-          this.shoppingCartController.placeOrder(summaries, addressId),
-        );
-      } catch (error) {
-        // The orders may have been placed all the same: show the backend's view before the next try.
-        await this._reloadAfterLostPlacement();
-        throw error;
-      }
-      const code = replyCode(reply);
-      if (code === 1 && isJsonObject(reply)) {
-        // A recalculation during the request summed the lines just placed: that list is spent too.
-        this._postedSummaries.add(this._merchantCheckOutSummariesList);
-        await this.deleteCheckedItems(summaries);
-        const details = reply.get('details');
-        this._paymentDetails = Array.isArray(details) ? details.filter(isJsonObject) : [];
-        this._isOrderSubmitted = true;
-      } else {
-        this._postedSummaries.delete(summaries);
-        this._paymentDetails = null;
-      }
+      const { code, paymentDetails } = await this._placement.place();
+      this._paymentDetails = paymentDetails;
+      if (paymentDetails !== null) this._isOrderSubmitted = true;
       if (code === null) throw new TypeError('the /placeOrder reply has no code');
       return code;
     } finally {
@@ -674,57 +509,17 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     }
   }
 
-  /** Waits until no cart work runs and the summaries list is one that was never posted. */
-  private async _whenSummariesFresh(): Promise<void> {
-    for (;;) {
-      await this.whenCartWorkDone();
-      if (!this._postedSummaries.has(this._merchantCheckOutSummariesList)) return;
-      // A cart change during this recalculation starts another one; the loop waits for it too.
-      await this._processCarts();
-    }
-  }
-
   /** Completes once no cart update and no recalculation is running. */
-  async whenCartWorkDone(): Promise<void> {
-    while (this._runningCartWork.size > 0) await Promise.allSettled([...this._runningCartWork]);
-  }
-
-  private _trackCartWork(work: Promise<void>): void {
-    this._runningCartWork.add(work);
-    const forget = () => this._runningCartWork.delete(work);
-    work.then(forget, forget);
-  }
-
-  private async _reloadAfterLostPlacement(): Promise<void> {
-    try {
-      await this.autoGetProfile();
-    } catch (error) {
-      log('reloading the orders failed : ', error);
-    }
-    try {
-      await this.loadCarts();
-    } catch (error) {
-      log('reloading the carts failed : ', error);
-    }
+  whenCartWorkDone(): Promise<void> {
+    return this._cartUpdates.whenDone();
   }
 
   /**
    * Reports a payment the payment SDK confirmed. A refusal is logged and sent once more; the
    * orders count as paid in this run whatever the backend answers.
    */
-  async processOrder(parameters: RequestParams): Promise<JsonValue> {
-    const orderIds = parameters.get('order_ids');
-    const ids = Array.isArray(orderIds) ? orderIds : [orderIds];
-    for (const id of ids) {
-      if (typeof id === 'string') for (const part of id.split(',')) this._paidOrderIds.add(part.trim());
-    }
-    const retryParameters = new Map(parameters);
-    const reply = await this.request(() => this.shoppingCartController.processOrder(parameters));
-    if (replyCode(reply) === 1) return reply;
-    log('processOrder refused : ', reply);
-    const retried = await this.request(() => this.shoppingCartController.processOrder(retryParameters));
-    if (replyCode(retried) !== 1) log('processOrder refused again : ', retried);
-    return retried;
+  processOrder(parameters: RequestParams): Promise<JsonValue> {
+    return this._paymentReports.report(parameters);
   }
 
   /** Drops the paid detail; true when no payment is left. */
@@ -738,7 +533,7 @@ export class ShoppingCartScopedModel extends UserScopedModel {
       return false;
     }
     this._isOrderSubmitted = false;
-    this._merchantCheckOutSummariesList = [];
+    this._recalculation.clearSummaries();
     return true;
   }
 
@@ -747,25 +542,18 @@ export class ShoppingCartScopedModel extends UserScopedModel {
    * summaries stay until the last payment or the next recalculation.
    */
   removeMerchantCheckOutSummary(text: string): void {
-    if (text === 'all') this._merchantCheckOutSummariesList = [];
+    if (text === 'all') this._recalculation.clearSummaries();
   }
 
   /** The next shopper starts without the previous one's carts, checkout and payments. */
   protected override clearPreviousUserState(): void {
     super.clearPreviousUserState();
     // A cart change still waiting to be sent would go out under the next shopper's session.
-    this._cartSender.dropWaiting(new Error('the cart change was dropped at logout'));
+    this._cartUpdates.dropWaiting(new Error('the cart change was dropped at logout'));
     this._merchantCarts.clear();
     this._removedCarts.clear();
     this._cartItemToDelete = null;
-    this._recalculationRun += 1;
-    this._grandTotal = 0;
-    this._totalPackaging = 0;
-    this._totalDelivery = 0;
-    this._allChecked = true;
-    this._checkoutMsg = [];
-    this._checkedItemsQty = 0;
-    this._merchantCheckOutSummariesList = [];
+    this._recalculation.clear();
     this._isGuestCheckOut = false;
     this._userShippingAddress = null;
     this._isOrderSubmitted = false;
