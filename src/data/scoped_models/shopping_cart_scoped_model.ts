@@ -7,19 +7,27 @@ import { MapHelper } from '../../components/map_helper';
 import { log } from '../../platform/log';
 import type { AppDependencies } from './app_dependencies';
 import {
+  addOrMergeLine,
+  placedLinesByStore,
+  removeOrderedLines,
+  setCartChecked,
+  setLineQty,
+  setProductChecked,
+} from './cart_edits';
+import {
   cartLines,
   isLineChecked,
   isSameLine,
   lineMerchantId,
-  numberValue,
   type CartLine,
   type CartMap,
   type CheckoutSummary,
 } from './cart_map';
 import { CartRecalculation } from './cart_recalculation';
 import { CartUpdates } from './cart_updates';
-import { dropVoucher, putVoucher } from './cart_voucher';
+import { putVoucher } from './cart_voucher';
 import { shippingCost } from './checkout_calculation';
+import { loadedCart } from './loaded_cart';
 import { OrderPlacement, OrderPlacementRefusedError, type PaymentDetail } from './order_placement';
 import { PaymentReports } from './payment_reports';
 import { replyCode } from './reply_code';
@@ -203,7 +211,10 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     const details = await this.requestInSession('/loadCarts', () => this.shoppingCartController.loadCarts());
     log('load carts : ', details);
     if (Array.isArray(details)) {
-      for (const listed of details) this._takeLoadedCart(listed);
+      for (const listed of details) {
+        const loaded = loadedCart(listed);
+        if (loaded !== null) this._merchantCarts.set(loaded.storeId, loaded.cart);
+      }
     }
     this._isLoadingCart = false;
     this._recomputeDistance = true;
@@ -211,26 +222,6 @@ export class ShoppingCartScopedModel extends UserScopedModel {
       await this._processCarts();
     } finally {
       this._recomputeDistance = false;
-    }
-  }
-
-  /** Stores one listed cart with its store record; a cart that cannot be read is skipped. */
-  private _takeLoadedCart(listed: JsonValue): void {
-    if (!isJsonObject(listed)) return;
-    const items = listed.get('cart_items');
-    if (!Array.isArray(items) || items.length === 0) return;
-    const storeId = listed.get('merchant_id');
-    try {
-      if (typeof storeId !== 'number' || !Number.isInteger(storeId))
-        throw new TypeError('merchant_id is not an integer');
-      if (!items.every(isJsonObject)) throw new TypeError('a cart line is not an object');
-      const info = listed.get('merchant_info');
-      const infoText = typeof info === 'string' ? info : stringifyJson(info ?? null);
-      const cart: CartMap = new Map(listed);
-      cart.set('merchant_info', Merchant.fromJson(infoText));
-      this._merchantCarts.set(storeId, cart);
-    } catch (error) {
-      log('load carts skipped a cart : ', `merchant_id ${String(storeId)}: ${String(error)}`);
     }
   }
 
@@ -245,17 +236,7 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     this._isLoadingCart = true;
     const storeId = this._lineStoreId(line);
     const lines = cartLines(this._cartOf(storeId));
-    let found = false;
-    let allChecked = true;
-    for (const held of lines) {
-      if (isSameLine(held, line)) {
-        found = true;
-        held.set('qty', (numberValue(line.get('qty')) ?? 0) + (numberValue(held.get('qty')) ?? 0));
-        held.set('checked', true);
-      }
-      allChecked &&= isLineChecked(held);
-    }
-    if (!found) lines.push(line);
+    const allChecked = addOrMergeLine(lines, line);
     await this.updateCarts(storeId, lines, allChecked);
   }
 
@@ -265,22 +246,14 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     const storeId = this._lineStoreId(line);
     const cart = this._merchantCarts.get(storeId);
     const lines = cart === undefined ? [] : cartLines(cart);
-    for (const held of lines) {
-      if (isSameLine(held, line)) held.set('qty', line.get('qty') ?? null);
-    }
+    setLineQty(lines, line);
     const checked = cart?.get('checked');
     await this.updateCarts(storeId, lines, typeof checked === 'boolean' ? checked : null);
   }
 
   setItemStatus(storeId: number, productId: number, price: string | null, checked: boolean): void {
     const lines = this._linesOf(storeId);
-    let allChecked = true;
-    for (const line of lines) {
-      const lineProduct = line.get('product_id');
-      const sameProduct = typeof lineProduct === 'string' && Number.parseInt(lineProduct, 10) === productId;
-      if (sameProduct && (line.get('price') ?? null) === price) line.set('checked', checked);
-      allChecked &&= isLineChecked(line);
-    }
+    const allChecked = setProductChecked(lines, productId, price, checked);
     this._startCartUpdate(storeId, lines, allChecked);
   }
 
@@ -296,10 +269,7 @@ export class ShoppingCartScopedModel extends UserScopedModel {
   private _checkWholeCart(storeId: number, checked: boolean): void {
     const cart = this._merchantCarts.get(storeId);
     if (cart === undefined) return;
-    cart.set('checked', checked);
-    const lines = cartLines(cart);
-    for (const line of lines) line.set('checked', checked);
-    this._startCartUpdate(storeId, lines, checked);
+    this._startCartUpdate(storeId, setCartChecked(cart, checked), checked);
   }
 
   /** A change whose caller does not wait: its failure ends here, in the log. */
@@ -363,19 +333,9 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     if (this._merchantCarts.size === 0) return;
     const placedLines = placedSummaries === undefined ? null : placedLinesByStore(placedSummaries);
     for (const [storeId, cart] of this._merchantCarts) {
-      const lines = cart.get('cart_items');
-      if (!Array.isArray(lines) || lines.length === 0) continue;
-      let isOrdered: (line: CartLine) => boolean = isLineChecked;
-      if (placedLines !== null) {
-        const placed = placedLines.get(storeId);
-        if (placed === undefined) continue;
-        isOrdered = (line) => placed.some((ordered) => isSameLine(ordered, line));
-        dropVoucher(cart);
-      }
-      // In place: the cart loses the lines at once.
-      const kept = lines.filter((line) => !(isJsonObject(line) && isOrdered(line)));
-      lines.splice(0, lines.length, ...kept);
-      this._startCartUpdate(storeId, cartLines(cart), false, true);
+      const placed = placedLines === null ? null : placedLines.get(storeId);
+      if (placed === undefined) continue;
+      if (removeOrderedLines(cart, placed)) this._startCartUpdate(storeId, cartLines(cart), false, true);
     }
     log('_merchantCarts after: ', this._merchantCarts);
   }
@@ -559,16 +519,4 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     this._isOrderSubmitted = false;
     this._paymentDetails = null;
   }
-}
-
-/** The lines of the placed summaries, by store id. */
-function placedLinesByStore(summaries: readonly CheckoutSummary[]): Map<number, CartLine[]> {
-  const byStore = new Map<number, CartLine[]>();
-  for (const summary of summaries) {
-    const storeId = summary.get('merchant_id');
-    const lines = summary.get('cart_items');
-    if (typeof storeId !== 'number' || !Array.isArray(lines)) continue;
-    byStore.set(storeId, [...(byStore.get(storeId) ?? []), ...lines.filter(isJsonObject)]);
-  }
-  return byStore;
 }

@@ -108,8 +108,12 @@ describe('street geocoding', () => {
       ['建国路1号', '北京市'],
       ['建国路2号', '北京市'],
     ]);
-    await act(async () => mapSdk.asked('建国路2号').answer.resolve([geocodeEntry('北京市朝阳区建国路2号', 39.91, 116.46)]));
-    await act(async () => mapSdk.asked('建国路1号').answer.resolve([geocodeEntry('北京市朝阳区建国路1号', 39.9, 116.45)]));
+    await act(async () =>
+      mapSdk.asked('建国路2号').answer.resolve([geocodeEntry('北京市朝阳区建国路2号', 39.91, 116.46)]),
+    );
+    await act(async () =>
+      mapSdk.asked('建国路1号').answer.resolve([geocodeEntry('北京市朝阳区建国路1号', 39.9, 116.45)]),
+    );
     expect(input(STREET).value).toBe('北京市朝阳区建国路2号');
     await waitFor(() =>
       expect(mapSdk.controller.markers).toMatchObject([
