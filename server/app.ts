@@ -9,6 +9,7 @@ import type { ApiRequest } from './endpoints/api_request';
 import { imageSvg, type ImageKind } from './images';
 import { PaymentSigner } from './payment_signer';
 import { envelope, FAILURE } from './replies/envelope';
+import { BULK_LIMITS, isBulkOptions, type BulkOptions } from './seed/bulk_stores';
 import { seedDemoAccount } from './seed/demo_account';
 import { settingsFromEnv, type StandInSettings } from './settings';
 import type { Caller } from './state/owner';
@@ -74,8 +75,9 @@ async function scriptedResponse(c: Context, reply: ScriptedReply, request: strin
 export function createStandInApp(options: StandInOptions): Hono {
   const settings: StandInSettings = { ...settingsFromEnv(), ...options.settings };
   const print = options.print ?? ((line: string) => console.log(line));
+  let bulk: BulkOptions | null = null;
   const freshState = (): StandInState => {
-    const state = new StandInState(print);
+    const state = new StandInState(print, bulk);
     seedDemoAccount(state, { phone: settings.demoPhone, password: settings.demoPassword });
     return state;
   };
@@ -111,6 +113,16 @@ export function createStandInApp(options: StandInOptions): Hono {
       await next();
     });
     app.post('/__test/reset', (c) => {
+      bulk = null;
+      state = freshState();
+      control.clear();
+      return c.json({ ok: true });
+    });
+    app.post('/__test/bulk', async (c) => {
+      const body: unknown = await c.req.json().catch(() => null);
+      if (!isBulkOptions(body))
+        return c.json({ error: 'expected {stores, categories, products}', limits: BULK_LIMITS }, 400);
+      bulk = body;
       state = freshState();
       control.clear();
       return c.json({ ok: true });

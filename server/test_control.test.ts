@@ -89,6 +89,48 @@ describe('SMS codes, request log and reset', () => {
   });
 });
 
+describe('bulk stores', () => {
+  it('adds generated stores to the 杭州 search, the nearest with the big catalogue, until a reset', async () => {
+    await kit.standIn.bulk({ stores: 10, categories: 3, products: 7 });
+    const search = await kit.client.call('/search', { address: '杭州市滨江区', page: '1' });
+    expect(search.json.details.total).toBe(14);
+    const first = search.json.details.data[0];
+    expect(first.merchant_name).toBe('滨江批量商家1号');
+    const categories = await kit.client.call('/getMerchantCategories', { merchant_id: String(first.merchant_id) });
+    expect(categories.json.details.map((category: { category_name: string }) => category.category_name)).toEqual([
+      '分类1',
+      '分类2',
+      '分类3',
+    ]);
+    const products = await kit.client.call('/getMerchantProducts', { merchant_id: String(first.merchant_id) });
+    const counts = Object.values(products.json.details as Record<string, { products: unknown[] }>).map(
+      (category) => category.products.length,
+    );
+    expect(counts).toEqual([3, 2, 2]);
+    const photo = new URL(
+      (Object.values(products.json.details)[0] as { products: { photo: string }[] }).products[0].photo,
+    );
+    expect((await fetch(`${kit.server.url}${photo.pathname}`)).status).toBe(200);
+
+    await kit.standIn.reset();
+    const after = await kit.client.call('/search', { address: '杭州市滨江区', page: '1' });
+    expect(after.json.details.total).toBe(4);
+  });
+
+  it.each([
+    { stores: -1, categories: 1, products: 1 },
+    { stores: 1, categories: 1 },
+    { stores: 1e6, categories: 1, products: 1 },
+  ])('refuses %o', async (body) => {
+    const response = await fetch(`${kit.server.url}/__test/bulk`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(response.status).toBe(400);
+  });
+});
+
 describe('outside test mode', () => {
   it('offers no control endpoint', async () => {
     const normal = await startTestStandIn(false);

@@ -1,6 +1,7 @@
 // Drives the stand-in backend's test mode from browser tests: script the next replies of an
 // endpoint, read the last SMS code sent to a phone, see what the app sent, reset the state.
 import type { ReceivedRequest, ScriptedReply } from '../../server/test_control';
+import type { BulkOptions } from '../../server/seed/bulk_stores';
 
 export type { ReceivedRequest, ScriptedReply };
 
@@ -31,6 +32,21 @@ export class StandIn {
   /** Back to the seed data; scripted replies and the request log are dropped too. */
   async reset(): Promise<void> {
     await expectOk(await fetch(`${this.baseUrl}/__test/reset`, { method: 'POST' }), 'reset');
+  }
+
+  /**
+   * Back to the seed plus generated stores in the 杭州 search, the nearest with a catalogue of
+   * `categories` categories and `products` products (for long lists).
+   */
+  async bulk(options: BulkOptions): Promise<void> {
+    await expectOk(
+      await fetch(`${this.baseUrl}/__test/bulk`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(options),
+      }),
+      'bulk',
+    );
   }
 
   /** The last SMS code sent to a phone. */

@@ -1,6 +1,7 @@
 // Everything the stand-in backend remembers while it runs. A reset makes a fresh one.
 import { storeCatalogue, type CatalogueCategory, type CatalogueProduct } from '../seed/store_catalogue';
 import { SEED_STORES, type SeedStore, type SeedVoucher } from '../seed/stores';
+import { bulkCatalogue, bulkStores, type BulkOptions } from '../seed/bulk_stores';
 import { Accounts } from './accounts';
 import { AddressBook } from './address_book';
 import { CartStore } from './cart_store';
@@ -13,7 +14,7 @@ export interface VoucherUse {
 }
 
 export class StandInState {
-  readonly stores: readonly SeedStore[] = SEED_STORES;
+  readonly stores: readonly SeedStore[];
   readonly accounts = new Accounts(1001);
   readonly addresses = new AddressBook(501);
   readonly carts = new CartStore();
@@ -22,9 +23,13 @@ export class StandInState {
   private readonly voucherUses = new Map<string, VoucherUse>();
   private readonly catalogues = new Map<number, CatalogueCategory[]>();
 
-  constructor(print: (line: string) => void) {
+  /** `bulk` (test mode) adds generated stores to the seed's. */
+  constructor(print: (line: string) => void, bulk: BulkOptions | null = null) {
     this.sms = new SmsCodes(print);
+    const generated = bulk === null ? [] : bulkStores(bulk);
+    this.stores = [...SEED_STORES, ...generated];
     for (const store of this.stores) this.catalogues.set(store.id, storeCatalogue(store));
+    if (bulk !== null && generated.length > 0) this.catalogues.set(generated[0].id, bulkCatalogue(generated[0], bulk));
   }
 
   store(id: number): SeedStore | null {
@@ -45,7 +50,8 @@ export class StandInState {
 
   /** Every product of the marketplace, for the image routes. */
   findProduct(productId: string): CatalogueProduct | null {
-    return this.product(Math.floor(Number(productId) / 100), productId);
+    const id = Number(productId);
+    return this.product(Math.floor(id / 100), productId) ?? this.product(Math.floor(id / 100_000), productId);
   }
 
   voucherUse(voucher: SeedVoucher): VoucherUse {

@@ -16,7 +16,7 @@ export interface FilterOption {
 export type CategoryProductsMap = Map<number, MerchantProduct[]>;
 
 /** The page size the backend's paging assumes. */
-const SEARCH_PAGE_SIZE = 4;
+export const SEARCH_PAGE_SIZE = 4;
 
 /** Browsing state: store search, filter lists, a store's categories and products. */
 export class MerchantScopedModel extends ScopedModel {

@@ -104,6 +104,18 @@ describe('Navigator stack', () => {
     expect([navigator.canPop(), navigator.pop()]).toEqual([false, false]);
   });
 
+  it('removes a route by its key from under the routes above it, once', async () => {
+    const navigator = new Navigator(named);
+    const below = navigator.showDialog(() => <p>waiting</p>);
+    const key = navigator.current.key;
+    void navigator.showDialog(() => <p>result</p>);
+    expect(navigator.removeRoute(key, 'done')).toBe(true);
+    await expect(below).resolves.toBe('done');
+    expect(navigator.stack.map((entry) => entry.kind)).toEqual(['page', 'dialog']);
+    expect(navigator.removeRoute(key)).toBe(false);
+    expect(navigator.removeRoute(navigator.stack[0].key)).toBe(false);
+  });
+
   it('keeps the url of the route below for dialogs and unnamed pushes', () => {
     const navigator = new Navigator(named);
     void navigator.pushNamed('/a');

@@ -153,6 +153,20 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * Removes the route with this key wherever it stands (a waiting dialog closed by the work it
+   * waited for, with other dialogs opened above it meanwhile). A route already gone is ignored.
+   */
+  removeRoute(key: number, result?: unknown): boolean {
+    const index = this._items.findIndex((item) => item.entry.key === key);
+    if (index < 1) return false;
+    const removed = this._items[index];
+    this._items = [...this._items.slice(0, index), ...this._items.slice(index + 1)];
+    this._publish();
+    removed.complete(result);
+    return true;
+  }
+
   popUntil(until: RoutePredicate): void {
     const removed = this._takeUntil(until, 1);
     for (const item of removed) item.complete(undefined);

@@ -1,0 +1,40 @@
+import type { AppScopedModel } from '../../data/scoped_models/app_scoped_model';
+import type { CartLine } from '../../data/scoped_models/cart_map';
+import { log } from '../../platform/log';
+import type { Navigator } from '../../platform/navigator/navigator';
+import { showQuzDialog } from '../widgets/quz_dialog';
+import { QuzCircularProgressIndicator } from './quz_progress_indicator';
+
+export const ADD_FAILED_MESSAGE = '发生错误';
+
+/** Opens the waiting dialog and hands back how to close just that one. */
+function openWaitingDialog(navigator: Navigator): () => void {
+  void navigator.showDialog(() => <QuzCircularProgressIndicator />);
+  const key = navigator.current.key;
+  return () => void navigator.removeRoute(key);
+}
+
+/**
+ * Puts one line into the open store's cart and shows the backend's answer. While the cart is
+ * busy a waiting dialog shows meanwhile; this add closes its own one when it ends, whatever the
+ * outcome, before the answer opens. `onAdded` runs once the line is in; a failed add shows
+ * nothing and fails.
+ */
+export async function addToCart(
+  navigator: Navigator,
+  model: AppScopedModel,
+  line: CartLine,
+  onAdded: () => void,
+): Promise<void> {
+  const closeWaiting = model.isLoadingCart ? openWaitingDialog(navigator) : null;
+  log('add to cart _cartItem : ', line);
+  const merchant = model.currentMerchant;
+  try {
+    if (merchant !== null) await model.setMerchantInfo(merchant.merchantId, merchant);
+    await model.addCartItem(line);
+  } finally {
+    closeWaiting?.();
+  }
+  onAdded();
+  showQuzDialog(navigator, model.shoppingCartMsg || ADD_FAILED_MESSAGE, () => navigator.pop());
+}

@@ -1,0 +1,8 @@
+/** The screens' waiting spinner: a centred ring of stroke 4 in the theme's primary colour. */
+export function QuzCircularProgressIndicator({ className }: { className?: string }) {
+  return (
+    <div className={`quz-progress${className ? ` ${className}` : ''}`}>
+      <div className="quz-progress-ring" role="progressbar" aria-label="加载中" />
+    </div>
+  );
+}

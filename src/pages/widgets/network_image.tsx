@@ -1,0 +1,49 @@
+import { useState, type CSSProperties } from 'react';
+import { faImage } from '@fortawesome/free-regular-svg-icons/faImage';
+import { QuzIcon } from './quz_icon';
+import { pictureUrl } from './picture_url';
+
+export interface NetworkImageProps {
+  url: string | null | undefined;
+  width: number;
+  height: number;
+  /** Corner radius; half the width makes a circle. */
+  radius?: number;
+  /** Drawn while the picture loads. */
+  loading?: 'spinner' | 'none';
+  className?: string;
+}
+
+/**
+ * A picture from the backend in a box of fixed size, cropped to cover it, loaded when it comes
+ * near the screen. The box never changes size, so nothing moves when the picture arrives; an
+ * address that cannot or may not be loaded shows the placeholder glyph.
+ */
+export function NetworkImage({ url, width, height, radius, loading = 'none', className }: NetworkImageProps) {
+  const source = pictureUrl(url);
+  const [settled, setSettled] = useState<{ source: string; failed: boolean } | null>(null);
+  const state = settled?.source === source ? settled : null;
+  const failed = source === null || state?.failed === true;
+  const box: CSSProperties = { width, height, borderRadius: radius };
+  return (
+    <div className={`quz-network-image${className ? ` ${className}` : ''}`} style={box}>
+      {failed ? (
+        <QuzIcon icon={faImage} className="quz-network-image-placeholder" />
+      ) : (
+        <>
+          {loading === 'spinner' && state === null && <div className="quz-network-image-spinner" />}
+          <img
+            src={source}
+            alt=""
+            width={width}
+            height={height}
+            loading="lazy"
+            decoding="async"
+            onLoad={() => setSettled({ source, failed: false })}
+            onError={() => setSettled({ source, failed: true })}
+          />
+        </>
+      )}
+    </div>
+  );
+}
