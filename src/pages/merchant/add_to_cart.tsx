@@ -2,8 +2,8 @@ import type { AppScopedModel } from '../../data/scoped_models/app_scoped_model';
 import type { CartLine } from '../../data/scoped_models/cart_map';
 import { log } from '../../platform/log';
 import type { Navigator } from '../../platform/navigator/navigator';
-import { showQuzDialog } from '../widgets/quz_dialog';
 import { QuzCircularProgressIndicator } from './quz_progress_indicator';
+import { showMessage } from './show_message';
 
 export const ADD_FAILED_MESSAGE = '发生错误';
 
@@ -36,5 +36,5 @@ export async function addToCart(
     closeWaiting?.();
   }
   onAdded();
-  showQuzDialog(navigator, model.shoppingCartMsg || ADD_FAILED_MESSAGE, () => navigator.pop());
+  showMessage(navigator, model.shoppingCartMsg || ADD_FAILED_MESSAGE);
 }

@@ -1,6 +1,13 @@
-import { PendingScreen } from '../pending_screen';
+import './merchant.css';
+import { QuzScaffold } from '../widgets/quz_scaffold';
+import { APP_TITLE } from '../widgets/quz_dialog';
+import { MerchantListWidget } from './merchant_list';
 
-// Placeholder until the screen is built.
+/** "/merchants": the stores the last address search found. */
 export function MerchantsPage() {
-  return <PendingScreen screen={'MerchantsPage'} />;
+  return (
+    <QuzScaffold title={APP_TITLE} bodyClassName="quz-fixed-body">
+      <MerchantListWidget />
+    </QuzScaffold>
+  );
 }
