@@ -83,7 +83,9 @@ export const MerchantCardWidget = memo(function MerchantCardWidget({
   const model = useAppScopedModel();
   const navigator = useNavigator();
   const onTap = () => {
-    openStore(navigator, model, index, merchant.merchantId).catch((error: unknown) => log('open store failed : ', error));
+    openStore(navigator, model, index, merchant.merchantId).catch((error: unknown) =>
+      log('open store failed : ', error),
+    );
   };
   return (
     <div className="quz-merchant-card" role="button" tabIndex={0} onClick={onTap}>

@@ -127,9 +127,7 @@ function _buildMerchantProductList(model: AppScopedModel) {
       {view === 'rows' && products !== null && (
         <PullToRefresh
           headHeight={40}
-          onRefresh={() =>
-            model.loadNewCategroiesProducts().catch((error: unknown) => log('refresh failed : ', error))
-          }
+          onRefresh={() => model.loadNewCategroiesProducts().catch((error: unknown) => log('refresh failed : ', error))}
         >
           {_buildProductRows(products)}
         </PullToRefresh>

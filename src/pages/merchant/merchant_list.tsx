@@ -115,11 +115,7 @@ function MenuList({
 }
 
 /** The pinned header: three menus whose choice only changes their own entry. */
-function FilterHeader({
-  menus,
-}: {
-  menus: readonly (readonly MenuOption[])[];
-}) {
+function FilterHeader({ menus }: { menus: readonly (readonly MenuOption[])[] }) {
   useAppState();
   const [open, setOpen] = useState<string | null>(null);
   const [chosen, setChosen] = useState<readonly number[]>([0, 0, 0]);
