@@ -14,7 +14,9 @@ function stub<T>(fields: object): T {
   return Object.freeze({ ...fields }) as unknown as T;
 }
 
-export function storeAddress(fields: Partial<Record<keyof Address, string | null>> = {}): Address {
+type AddressParts = Partial<Record<'state' | 'city' | 'areaName' | 'street' | 'latitude' | 'longitude', string | null>>;
+
+export function storeAddress(fields: AddressParts = {}): Address {
   return stub({
     state: '北京市',
     city: '北京市',
