@@ -11,6 +11,8 @@ import { locationMarkerRoute } from '../location_marker';
 import { NetworkImage } from '../widgets/network_image';
 import { QuzIcon } from '../widgets/quz_icon';
 import { QuzScaffold } from '../widgets/quz_scaffold';
+import { GrowingRows } from './growing_rows';
+import { listLogText } from './list_log_text';
 import { fullStars } from './merchant_card_rules';
 import {
   addressLine,
@@ -27,6 +29,10 @@ import { PageActionIcons } from './page_action_icons';
 import { ProductCardWidget } from './product_card';
 import { QuzCircularProgressIndicator } from './quz_progress_indicator';
 import { RatingStars } from './rating_stars';
+
+// About a screenful of rows at first, then more as the shopper scrolls.
+const FIRST_PRODUCT_ROWS = 8;
+const PRODUCT_ROWS_STEP = 16;
 
 function _buildActionIcons() {
   return <PageActionIcons />;
@@ -105,19 +111,21 @@ function _buildMerchantCategoryNav(model: AppScopedModel) {
   );
 }
 
+function _productRow(product: MerchantProduct, index: number) {
+  return <ProductCardWidget key={`${index}:${product.productId}`} product={product} index={index} />;
+}
+
 function _buildProductRows(products: readonly MerchantProduct[]) {
   return (
     <div className="quz-store-products">
-      {products.map((product, index) => (
-        <ProductCardWidget key={`${index}:${product.productId}`} product={product} index={index} />
-      ))}
+      <GrowingRows items={products} first={FIRST_PRODUCT_ROWS} step={PRODUCT_ROWS_STEP} renderRow={_productRow} />
     </div>
   );
 }
 
 function _buildMerchantProductList(model: AppScopedModel) {
   const products = model.currentCategoryProducts;
-  log('_products : ', products);
+  log(`_products : ${listLogText(products)}`);
   log(`is loading product ${model.isLoadingProducts}`);
   const view = productAreaView(model.isLoadingProducts, products);
   return (
