@@ -12,6 +12,7 @@ import { chromium, type Page } from '@playwright/test';
 import { serve } from '@hono/node-server';
 import { createStandInApp } from '../server/app';
 import { StandIn } from '../e2e/support/stand_in';
+import { chromiumPath, median } from './bench_browser';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8791);
 const OUT_DIR = 'bench/out/merchant-dist';
@@ -27,16 +28,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const phase = (text: string) => {
   if (process.env.BENCH_TRACE) console.log(`${new Date().toISOString()} ${text}`);
 };
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function serveApp(): Promise<{ url: string; close: () => void }> {
   const app = createStandInApp({ testMode: true, staticDir: OUT_DIR, print: () => {} });
