@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
+function scrollParent(element: Element): Element | null {
+  for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+    const overflow = getComputedStyle(parent).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return parent;
+  }
+  return null;
+}
+
 /**
  * Draws the first rows of a long list at once and the rest in steps as the end comes near the
  * screen, so opening a store of a thousand products or switching to one costs a screenful of
@@ -22,11 +30,12 @@ export function GrowingRows<T>({
   useEffect(() => {
     const marker = end.current;
     if (marker === null || count >= items.length) return;
+    // Measured against the list's own scroller: the margin reaches past its clipped edge there.
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setShown({ items, count: count + step });
       },
-      { rootMargin: '800px 0px' },
+      { root: scrollParent(marker), rootMargin: '800px 0px' },
     );
     observer.observe(marker);
     return () => observer.disconnect();
