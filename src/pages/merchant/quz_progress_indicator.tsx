@@ -2,7 +2,7 @@
 export function QuzCircularProgressIndicator({ className }: { className?: string }) {
   return (
     <div className={`quz-progress${className ? ` ${className}` : ''}`}>
-      <div className="quz-progress-ring" role="progressbar" aria-label="加载中" />
+      <div className="quz-screen-loading" role="progressbar" aria-label="加载中" />
     </div>
   );
 }

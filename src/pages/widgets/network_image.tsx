@@ -31,7 +31,7 @@ export function NetworkImage({ url, width, height, radius, loading = 'none', cla
         <QuzIcon icon={faImage} className="quz-network-image-placeholder" />
       ) : (
         <>
-          {loading === 'spinner' && state === null && <div className="quz-network-image-spinner" />}
+          {loading === 'spinner' && state === null && <div className="quz-screen-loading" />}
           <img
             src={source}
             alt=""

@@ -9,6 +9,7 @@ import type { CartLine } from '../../../data/scoped_models/cart_map';
 import type { FilterOption } from '../../../data/scoped_models/merchant_scoped_model';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { NavigatorView } from '../../../platform/navigator/navigator_view';
+import { FakeShellModel } from '../../shell_test_kit';
 
 function stub<T>(fields: object): T {
   return Object.freeze({ ...fields }) as unknown as T;
@@ -68,8 +69,7 @@ export function shelf(catId: string, level = '0'): MerchantCategory {
 }
 
 /** What the store screens read and call of the state object, with notices. */
-export class FakeMerchantModel {
-  version = 0;
+export class FakeMerchantModel extends FakeShellModel {
   merchants: Merchant[] = [];
   totalResult = 0;
   isLoadingMerchants = false;
@@ -90,9 +90,7 @@ export class FakeMerchantModel {
   shoppingCartMsg = '';
   /** Calls in order, as "name(args)". */
   readonly calls: string[] = [];
-  private readonly listeners = new Set<() => void>();
 
-  getMerchantsList = vi.fn(async (_params: Map<string, unknown>) => {});
   setCurrentMerchant = vi.fn(async (index: number) => {
     this.calls.push(`setCurrentMerchant(${index})`);
     this.currentMerchantIndex = index;
@@ -130,16 +128,6 @@ export class FakeMerchantModel {
     this.currentCategoryProducts = products;
     this.currentMerchantCategories = categories;
     return this;
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  notify(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
   }
 }
 
