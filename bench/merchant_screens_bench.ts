@@ -106,6 +106,8 @@ export default async function merchantScreensBench(): Promise<void> {
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
+        // The checks of what is painted are texts the page's script policy would refuse to run.
+        bypassCSP: true,
       });
       context.setDefaultTimeout(60_000);
       const page = await context.newPage();

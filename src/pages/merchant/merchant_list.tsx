@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Dropdown from 'antd-mobile/es/components/dropdown';
-import CheckList from 'antd-mobile/es/components/check-list';
 import { faStore } from '@fortawesome/free-solid-svg-icons/faStore';
 import { faArrowUp } from '@fortawesome/free-solid-svg-icons/faArrowUp';
+import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import type { Merchant } from '../../data/models/index';
 import type { AppScopedModel } from '../../data/scoped_models/app_scoped_model';
 import { useAppScopedModel, useAppState } from '../../data/scoped_models/app_state_context';
@@ -86,6 +86,7 @@ function MerchantRows({ onRowsChanged }: { onRowsChanged: () => (() => void) | u
   return <>{_buildMerchantsList(model)}</>;
 }
 
+/** A single-choice menu: rows 45 high, the chosen one in the primary colour with a check mark. */
 function MenuList({
   options,
   chosen,
@@ -96,21 +97,21 @@ function MenuList({
   onChoose: (index: number) => void;
 }) {
   return (
-    <CheckList
-      className="quz-filter-menu"
-      value={[String(chosen)]}
-      onChange={(value) => {
-        // A second tap on the chosen row unchecks it in the list; it stays the choice.
-        const picked = value.length > 0 ? Number(value[0]) : chosen;
-        onChoose(picked);
-      }}
-    >
+    <div className="quz-filter-menu" role="menu">
       {options.map((option, index) => (
-        <CheckList.Item key={index} value={String(index)}>
-          {option.title}
-        </CheckList.Item>
+        <button
+          key={index}
+          type="button"
+          role="menuitemradio"
+          aria-checked={index === chosen}
+          className={index === chosen ? 'quz-filter-row quz-filter-row-chosen' : 'quz-filter-row'}
+          onClick={() => onChoose(index)}
+        >
+          <span>{option.title}</span>
+          {index === chosen && <QuzIcon icon={faCheck} />}
+        </button>
       ))}
-    </CheckList>
+    </div>
   );
 }
 
