@@ -47,14 +47,17 @@ function gzippedKb(paths: Iterable<string>): number {
 
 /**
  * Milliseconds from a tap on the `nth` match of `tapSelector` until a frame has been painted in
- * which `doneTest` holds (checked every frame; the paint is the frame after it first holds).
- * The start is taken just before the tap is sent, so the figure is a little above the truth.
+ * which `doneTest` holds (checked every frame; the paint is the frame after it first holds). The
+ * tap is dispatched in the page, so the figure leaves out the test driver's own checks.
  */
 async function tapToPaint(page: Page, tapSelector: string, nth: number, doneTest: string): Promise<number> {
   const target = page.locator(tapSelector).nth(nth);
   await target.scrollIntoViewIfNeeded();
-  const start = await page.evaluate(() => performance.now());
-  await target.click();
+  const start = await target.evaluate((element) => {
+    const now = performance.now();
+    (element as HTMLElement).click();
+    return now;
+  });
   await page.waitForFunction(doneTest, null, { polling: 'raf' });
   const painted = await page.evaluate(
     () =>
