@@ -25,9 +25,6 @@ const PIXEL_PNG = Buffer.from(
   'base64',
 );
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const phase = (text: string) => {
-  if (process.env.BENCH_TRACE) console.log(`${new Date().toISOString()} ${text}`);
-};
 
 function serveApp(): Promise<{ url: string; close: () => void }> {
   const app = createStandInApp({ testMode: true, staticDir: OUT_DIR, print: () => {} });
@@ -36,6 +33,32 @@ function serveApp(): Promise<{ url: string; close: () => void }> {
       resolve({ url: `http://127.0.0.1:${info.port}`, close: () => server.close() }),
     );
   });
+}
+
+interface ManifestChunk {
+  readonly file: string;
+  readonly imports?: readonly string[];
+}
+
+/**
+ * Gzipped kB of a lazily loaded screen's own JavaScript: its chunk and every chunk it imports
+ * that the first screen's code does not already hold. Read from the build, so code fetched
+ * ahead in idle time counts where it belongs.
+ */
+function routeOwnKb(screenModule: string): number {
+  const manifest = JSON.parse(readFileSync(join(OUT_DIR, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const closure = (key: string, into = new Set<string>()): Set<string> => {
+    if (into.has(key)) return into;
+    into.add(key);
+    for (const imported of manifest[key].imports ?? []) closure(imported, into);
+    return into;
+  };
+  const home = closure('index.html');
+  const own = [...closure(screenModule)].filter((key) => !home.has(key));
+  return gzippedKb(own.map((key) => manifest[key].file).filter((file) => file.endsWith('.js')));
 }
 
 /** Gzipped kB of the app's own script files among these paths. */
@@ -90,7 +113,9 @@ async function scrollLongestFrame(page: Page, step: number): Promise<{ longest: 
 }
 
 export default async function merchantScreensBench(): Promise<void> {
-  execSync(`npx vite build --mode demo --outDir ${OUT_DIR} --emptyOutDir --logLevel warn`, { stdio: 'inherit' });
+  execSync(`npx vite build --mode demo --outDir ${OUT_DIR} --emptyOutDir --manifest --logLevel warn`, {
+    stdio: 'inherit',
+  });
   const server = await serveApp();
   const standIn = new StandIn(server.url);
   const browser = await chromium.launch({
@@ -100,7 +125,11 @@ export default async function merchantScreensBench(): Promise<void> {
   const figures = { tapCold: [] as number[], tap: [] as number[], toCategory: [] as number[], toAll: [] as number[] };
   const scrolls: number[] = [];
   const loading: number[] = [];
-  let routeKb: Record<string, number> = {};
+  const routeKb: Record<string, number> = {
+    '/merchants': routeOwnKb('src/pages/merchant/merchants_page.tsx'),
+    '/merchant/n': routeOwnKb('src/pages/merchant/merchant_details.tsx'),
+    '/product/n': routeOwnKb('src/pages/merchant/product_details.tsx'),
+  };
   try {
     for (let run = 0; run < RUNS; run += 1) {
       await standIn.bulk(BULK);
@@ -119,28 +148,16 @@ export default async function merchantScreensBench(): Promise<void> {
       await page.route('**/mobileapp/images/**', (route) =>
         route.fulfill({ body: PIXEL_PNG, contentType: 'image/png' }),
       );
-      const scripts: string[] = [];
-      page.on('response', (response) => {
-        const path = new URL(response.url()).pathname;
-        if (path.startsWith('/assets/') && path.endsWith('.js')) scripts.push(path.slice(1));
-      });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-      phase('await page.goto(');
       await page.goto(`${server.url}/`, { waitUntil: 'networkidle' });
-      const home = new Set(scripts);
-      const since = (mark: number) => scripts.slice(mark).filter((path) => !home.has(path));
 
-      phase('let mark = scripts.length;');
-      let mark = scripts.length;
       await page.getByRole('textbox', { name: '地址' }).fill(ADDRESS);
       await page.getByRole('button', { name: '搜索店铺' }).click();
       await page.locator('.quz-merchant-card').first().waitFor();
       await page.waitForLoadState('networkidle');
-      const listScripts = since(mark);
 
-      phase('// Page through all 200');
       // Page through all 200 stores, then scroll the whole list from the top.
       const paging = await page.evaluate(async () => {
         const list = document.querySelector('.quz-merchant-list')!;
@@ -157,19 +174,14 @@ export default async function merchantScreensBench(): Promise<void> {
         return longest;
       });
       loading.push(paging);
-      phase('const scroll = await');
       const scroll = await scrollLongestFrame(page, 120);
       scrolls.push(scroll.longest);
 
-      phase('// A small store first');
       // A small store first, so the store page's code is in; then the big one.
       await page.evaluate(() => document.querySelector('.quz-merchant-list')!.scrollTo(0, 0));
-      mark = scripts.length;
       figures.tapCold.push(
         await tapToPaint(page, '.quz-merchant-card', 1, "!!document.querySelector('.quz-product-row')"),
       );
-      const storeScripts = since(mark);
-      phase("await page.getByRole('button', { name: '");
       await page.getByRole('button', { name: '返回' }).click();
       await page.evaluate(() => document.querySelector('.quz-merchant-list')!.scrollTo(0, 0));
       figures.tap.push(
@@ -181,7 +193,6 @@ export default async function merchantScreensBench(): Promise<void> {
         ),
       );
 
-      phase('figures.toCategory.push(');
       figures.toCategory.push(
         await tapToPaint(
           page,
@@ -199,18 +210,6 @@ export default async function merchantScreensBench(): Promise<void> {
         ),
       );
 
-      phase('mark = scripts.length;');
-      mark = scripts.length;
-      await page.locator('.quz-product-photo').first().click();
-      await page.getByRole('heading', { name: '产品页面' }).waitFor();
-      await page.waitForLoadState('networkidle');
-      const productScripts = since(mark);
-
-      routeKb = {
-        '/merchants': gzippedKb(listScripts),
-        '/merchant/n': gzippedKb(storeScripts),
-        '/product/n': gzippedKb(productScripts),
-      };
       console.log(
         `run ${run + 1}: tap (code loaded) ${figures.tap[run].toFixed(0)} ms, first tap ${figures.tapCold[run].toFixed(0)} ms, ` +
           `category ${figures.toCategory[run].toFixed(0)} ms, back to all ${figures.toAll[run].toFixed(0)} ms, ` +
