@@ -41,8 +41,9 @@ describe('ResetPasswordPage', () => {
     await waitFor(() => expect(userController.resetPassword).toHaveBeenCalled());
     await settle();
     expect(dialogText()).toBe(shown);
-    // The refusal is the plain alert, not the shared dialog.
+    // The refusal is the plain alert, not the shared dialog; it too is named by its title.
     expect(document.querySelector('.quz-dialog-title')).toBeNull();
+    if (shown !== null) expect(screen.getByRole('dialog', { name: 'Pellaxo买菜APP' })).toBeTruthy();
     if (shown !== null) tap('确定');
     expect(urls()).toEqual(['/', 'screen']);
     expect(screen.getByRole('button', { name: '修改密码' })).toBeTruthy();

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Navigator } from '../../platform/navigator/navigator';
+import { useDialogTitleId } from '../../platform/navigator/navigator_view';
 
 export const APP_TITLE = 'Pellaxo买菜APP';
 export const OK_TEXT = '确定';
@@ -22,9 +23,12 @@ export function QuzDialogFrame({
   centeredTitle?: boolean;
   children: ReactNode;
 }) {
+  const titleId = useDialogTitleId();
   return (
     <div className="quz-dialog">
-      <div className={`quz-dialog-title${centeredTitle ? ' quz-dialog-title-centered' : ''}`}>{title}</div>
+      <div id={titleId} className={`quz-dialog-title${centeredTitle ? ' quz-dialog-title-centered' : ''}`}>
+        {title}
+      </div>
       <div className="quz-dialog-body">{children}</div>
     </div>
   );

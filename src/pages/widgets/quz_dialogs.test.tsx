@@ -38,6 +38,20 @@ describe('showQuzDialog', () => {
   });
 });
 
+describe('a dialog shown above the screens', () => {
+  it.each([
+    ['the one-button dialog', () => <QuzDialog title="Pellaxo买菜APP" content="已保存" buttonText="确定" />],
+    [
+      'the two-button dialog',
+      () => <QuzDualBtnDialog title="Pellaxo买菜APP" content="已保存" firstButtonText="确定" secondButtonText="登录" />,
+    ],
+  ])('%s is named by its title', (_, build) => {
+    const navigator = renderNavigator();
+    act(() => void navigator.showDialog(build));
+    expect(screen.getByRole('dialog', { name: 'Pellaxo买菜APP' }).textContent).toContain('已保存');
+  });
+});
+
 describe('QuzDialog', () => {
   it('runs the handler on each press and stays open when the handler does not close it', () => {
     const onPressed = vi.fn();

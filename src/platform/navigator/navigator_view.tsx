@@ -1,8 +1,9 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useId, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<RouteEntry | null>(null);
+const DialogTitleContext = createContext<string | undefined>(undefined);
 
 export class MissingNavigatorError extends Error {
   constructor() {
@@ -23,20 +24,26 @@ export function useRoute(): RouteEntry | null {
   return useContext(RouteContext);
 }
 
+/** The id a dialog's title takes, so the dialog is named by it; undefined outside a dialog. */
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleContext);
+}
+
 /** Gives views a navigator without drawing its stack (views tested on their own). */
 export function NavigatorProvider({ navigator, children }: { navigator: Navigator; children?: ReactNode }) {
   return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
 }
 
 function DialogLayer({ entry, navigator, isTop }: { entry: RouteEntry; navigator: Navigator; isTop: boolean }) {
+  const titleId = useId();
   const dismiss = () => {
     if (isTop && entry.barrierDismissible) navigator.pop();
   };
   return (
     <>
       <div className="quz-dialog-barrier" data-testid="dialog-barrier" onClick={dismiss} />
-      <div className="quz-dialog-frame" role="dialog" aria-modal="true">
-        {entry.element}
+      <div className="quz-dialog-frame" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <DialogTitleContext.Provider value={titleId}>{entry.element}</DialogTitleContext.Provider>
       </div>
     </>
   );
