@@ -178,7 +178,9 @@ function _buildMerchantInfo(model: AppScopedModel, summary: CheckoutSummary, mer
           )}
         </div>
         <div className="checkout-money">
-          {moneyRows(summary, merchant).map((row) => _buildMoneyRow(row, merchant.merchantId))}
+          {moneyRows(summary, merchant, model.userShippingAddress !== null).map((row) =>
+            _buildMoneyRow(row, merchant.merchantId),
+          )}
         </div>
       </fieldset>
     </div>

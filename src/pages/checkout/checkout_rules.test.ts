@@ -31,8 +31,8 @@ function summary(changes: Record<string, JsonValue | undefined> = {}): CheckoutS
   return new Map(Object.entries(fields).filter((entry): entry is [string, JsonValue] => entry[1] !== undefined));
 }
 
-const rowTexts = (held: CheckoutSummary, merchant: Merchant = store()) =>
-  moneyRows(held, merchant).map((row) => `${row.kind}=${row.text}`);
+const rowTexts = (held: CheckoutSummary, merchant: Merchant = store(), hasShippingAddress = true) =>
+  moneyRows(held, merchant, hasShippingAddress).map((row) => `${row.kind}=${row.text}`);
 
 describe('checkout money rows', () => {
   it('a plain store: goods, weight with distance and fee, subtotal', () => {
@@ -44,10 +44,17 @@ describe('checkout money rows', () => {
   });
 
   it.each([
-    ['no distance', { distance: undefined }, '重量：1.50 千克  距离：未设置地址 运费: 未知'],
-    ['free delivery', { delivery_charge: real(0) }, '重量：1.50 千克  距离：3.26 公里  运费: 免运费'],
-  ])('the delivery row with %s', (_, changes, text) => {
-    expect(rowTexts(summary(changes))[1]).toBe(`delivery=${text}`);
+    ['no distance', { distance: undefined }, true, '重量：1.50 千克  距离：未设置地址 运费: 未知'],
+    ['free delivery', { delivery_charge: real(0) }, true, '重量：1.50 千克  距离：3.26 公里  运费: 免运费'],
+    // Without an address the state keeps a distance of 0.0 and a fee for it; neither is real.
+    [
+      'no shipping address',
+      { distance: real(0), delivery_charge: real(5) },
+      false,
+      '重量：1.50 千克  距离：未设置地址 运费: 未知',
+    ],
+  ])('the delivery row with %s', (_, changes, hasShippingAddress, text) => {
+    expect(rowTexts(summary(changes), store(), hasShippingAddress)[1]).toBe(`delivery=${text}`);
   });
 
   it.each([
@@ -70,7 +77,7 @@ describe('checkout money rows', () => {
     [null, '', null],
   ])('voucherEnabled %s with code "%s" shows the voucher row %j before the subtotal', (enabled, code, text) => {
     const merchant = { ...store(), voucherEnabled: enabled } as unknown as Merchant;
-    const rows = moneyRows(summary({ voucher_code: code, voucher_amount: real(5) }), merchant);
+    const rows = moneyRows(summary({ voucher_code: code, voucher_amount: real(5) }), merchant, true);
     const voucher = rows.findIndex((row) => row.kind === 'voucher');
     expect(voucher < 0 ? null : rows[voucher]!.text).toBe(text);
     if (voucher >= 0) expect(rows[voucher + 1]!.kind).toBe('subtotal');

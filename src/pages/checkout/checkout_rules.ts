@@ -20,13 +20,21 @@ function money(summary: CheckoutSummary, key: string): string {
   return twoDecimals(amount(summary, key));
 }
 
-export function distanceText(summary: CheckoutSummary): string {
-  const distance = amount(summary, 'distance');
+/**
+ * The distance measured to the shipping address; none without an address, where the state
+ * still keeps 0.0 and a fee for it.
+ */
+function measuredDistance(summary: CheckoutSummary, hasShippingAddress: boolean): number | null {
+  return hasShippingAddress ? amount(summary, 'distance') : null;
+}
+
+export function distanceText(summary: CheckoutSummary, hasShippingAddress: boolean): string {
+  const distance = measuredDistance(summary, hasShippingAddress);
   return distance === null ? '未设置地址 ' : `${twoDecimals(distance)} 公里  `;
 }
 
-export function deliveryFeeText(summary: CheckoutSummary): string {
-  if (amount(summary, 'distance') === null) return '未知';
+export function deliveryFeeText(summary: CheckoutSummary, hasShippingAddress: boolean): string {
+  if (measuredDistance(summary, hasShippingAddress) === null) return '未知';
   const fee = amount(summary, 'delivery_charge') ?? 0;
   return fee === 0 ? '免运费' : `￥${twoDecimals(fee)} `;
 }
@@ -39,12 +47,12 @@ export function voucherText(summary: CheckoutSummary): string {
 }
 
 /** The money rows of a store card, in order; a row that is not shown is not in the list. */
-export function moneyRows(summary: CheckoutSummary, merchant: Merchant): MoneyRow[] {
+export function moneyRows(summary: CheckoutSummary, merchant: Merchant, hasShippingAddress: boolean): MoneyRow[] {
   const rows: MoneyRow[] = [
     { kind: 'goods', text: `商品总价：￥${money(summary, 'products_total')}` },
     {
       kind: 'delivery',
-      text: `重量：${money(summary, 'sub_weight')} 千克  距离：${distanceText(summary)}运费: ${deliveryFeeText(summary)}`,
+      text: `重量：${money(summary, 'sub_weight')} 千克  距离：${distanceText(summary, hasShippingAddress)}运费: ${deliveryFeeText(summary, hasShippingAddress)}`,
     },
   ];
   const percentage = amount(summary, 'discount_percentage') ?? 0;
