@@ -92,7 +92,8 @@ export async function auditScreen(page: Page, testInfo: TestInfo, screen: string
         if (isThemeColour(data.fgColor) || isThemeColour(data.bgColor)) {
           themeContrast.push({
             target,
-            text: node.html.replace(/<[^>]*>/g, '').trim(),
+            // A field's digits stand in its value, not its markup: name it by its place then.
+            text: node.html.replace(/<[^>]*>/g, '').trim() || target,
             foreground: data.fgColor ?? '',
             background: data.bgColor ?? '',
             ratio: data.contrastRatio ?? 0,
