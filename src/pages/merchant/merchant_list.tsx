@@ -30,7 +30,7 @@ function _merchantCard(merchant: Merchant, index: number) {
 function _buildFooter(footer: ListFooter) {
   if (footer === 'all_loaded') {
     return (
-      <div className="quz-list-footer" aria-label="已全部加载">
+      <div className="quz-list-footer" role="img" aria-label="已全部加载">
         <QuzIcon icon={faArrowUp} />
       </div>
     );

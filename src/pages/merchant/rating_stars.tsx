@@ -8,7 +8,7 @@ const STARS = [0, 1, 2, 3, 4];
 /** Five stars, as many full as the store's rating counts; tapping them changes nothing. */
 export const RatingStars = memo(function RatingStars({ full, className }: { full: number; className?: string }) {
   return (
-    <div className={`quz-rating-stars${className ? ` ${className}` : ''}`} aria-label={`${full}星`}>
+    <div className={`quz-rating-stars${className ? ` ${className}` : ''}`} role="img" aria-label={`${full}星`}>
       {STARS.map((star) => (
         <QuzIcon
           key={star}
