@@ -49,6 +49,8 @@ describe('MerchantDetails', () => {
     expect(document.querySelector('.quz-store-top')!.textContent).toBe(
       '鲜丰果蔬最小订单金额: 20.00北京市北京市朝阳区建国路93号主营: 蔬菜 / 水果',
     );
+    // The stars are one picture named by the rating, for assistive technology.
+    expect(screen.getByRole('img', { name: /^\d星$/ })).toBeTruthy();
     const entries = screen.getAllByRole('button').filter((button) => button.classList.contains('quz-category'));
     expect(entries.map((entry) => [entry.textContent, entry.classList.contains('quz-category-top')])).toEqual([
       ['全部商品', true],

@@ -75,7 +75,7 @@ describe('MerchantsPage', () => {
       model.isLoadingMoreMerchants = false;
       model.notify();
     });
-    expect(rows().map((row) => row.querySelector('[aria-label="已全部加载"]') !== null)).toEqual([
+    expect(rows().map((row) => row.querySelector('[role="img"][aria-label="已全部加载"]') !== null)).toEqual([
       false,
       false,
       false,
