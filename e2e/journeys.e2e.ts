@@ -103,9 +103,10 @@ class ScreenLog {
 }
 
 const journey = test.extend<{ screens: ScreenLog }>({
-  screens: async ({ page }, use, testInfo) => {
+  // Named so the hook rules do not take Playwright's fixture callback for React's use().
+  screens: async ({ page }, provide, testInfo) => {
     const screens = new ScreenLog(page, testInfo);
-    await use(screens);
+    await provide(screens);
     await screens.attachSummary();
   },
 });
@@ -126,7 +127,7 @@ journey(
       await expect(top(page).getByText('请输入位置')).toBeVisible();
       await expect
         .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage._current_location')))
-        .toBeTruthy();
+        .toMatch(/^北京市/);
       await expect.poll(async () => (await standIn.requests('/merchantsFilters')).length).toBe(1);
       const paths = (await standIn.requests()).map((request) => request.path);
       expect(paths.filter((path) => ['/getProfile', '/loadCarts', '/merchantsFilters'].includes(path))).toEqual([
@@ -388,18 +389,30 @@ journey(
     await journey.step('a guest puts a box of tomatoes into the cart and goes to the checkout', async () => {
       await page.goto('/');
       await page.getByRole('textbox', { name: '地址' }).fill(ADDRESS);
+      await screens.passed('首页', ['打开导航菜单', '购物车', '更多']);
       await page.getByRole('button', { name: '搜索店铺' }).click();
+      await expect(storeCards(page)).toHaveCount(4);
+      await screens.passed('商家列表', ['返回']);
       await storeCards(page).first().click();
       await expect(top(page).locator('.quz-store-name')).toHaveText(FRUIT_STORE);
+      await screens.passed('商家页面', ['返回', '购物车', '收藏', '更多']);
       const tomato = productRow(page, '西红柿');
       await tomato.getByRole('combobox', { name: '价格' }).selectOption('箱(5斤)|26.30|2.5');
       await tomato.getByRole('textbox', { name: '数量' }).fill('2');
       await tomato.getByRole('button', { name: '加入购物车' }).click();
+      await expect(dialog(page)).toContainText('Pellaxo买菜APP');
+      await screens.passed('加入购物车的结果', []);
       await dialog(page).getByRole('button', { name: '确定' }).click();
+      expect((await sentLines(101)).map((line) => [line.product_name, line.price, line.qty])).toEqual([
+        ['西红柿', '箱(5斤)|26.30|2.5', 2],
+      ]);
       await top(page).getByRole('button', { name: '购物车', exact: true }).click();
+      await expect(cartCard(page, FRUIT_STORE).locator('.cart-line-name')).toHaveText(['西红柿']);
+      await screens.passed('购物车', ['返回']);
       await cartBar(page).getByRole('button', { name: '结账(1)' }).click();
       await expect(page).toHaveURL(/\/check_out$/);
       await expect(top(page).locator('.checkout-address')).toHaveText('点击请填加收货地址信息');
+      await screens.passed('订单详情 (结账)', ['返回', '登录']);
     });
 
     await journey.step(
@@ -449,9 +462,14 @@ journey(
       await expect(page).toHaveURL(/\/payment$/);
       const [placed] = await standIn.requests('/placeOrder');
       expect(placedValues(placed, 'voucher_code')).toEqual(['XIANFENG10']);
+      await expect(paymentCards(page)).toHaveCount(1);
+      await screens.passed('支付订单', ['返回']);
       await paymentCards(page).first().getByRole('button', { name: '支付' }).click();
+      await expect(cashier(page)).toBeVisible();
+      await screens.passed('模拟收银台', ['返回']);
       await cashier(page).getByRole('button', { name: '支付失败' }).click();
       await expect(dialog(page)).toContainText('订单支付发生错误，联系管理员');
+      await screens.passed('支付失败', []);
       expect(await standIn.requests('/processOrder')).toEqual([]);
       const profileLoads = (await standIn.requests('/getProfile')).length;
       await dialog(page).getByRole('button', { name: '确定' }).click();
@@ -461,6 +479,7 @@ journey(
       const unpaid = top(page).locator('[data-tab="全部订单"] .quz-order-card').first();
       await expect(unpaid.locator('.quz-order-status-word')).toHaveText('未支付');
       await expect(unpaid).toContainText(FRUIT_STORE);
+      await screens.passed('用户订单', ['返回']);
       orderId = (await unpaid.getAttribute('data-order-id')) ?? '';
       await unpaid.locator('.quz-order-items').click();
       await expect(page).toHaveURL(new RegExp(`/order/${orderId}$`));
@@ -475,6 +494,7 @@ journey(
       await cashier(page).getByRole('button', { name: '确认支付' }).click();
       await expect(details.locator('.quz-order-details-status')).toHaveText('已支付');
       await expect(details.locator('footer button')).toHaveText(['申请售后', '确认订单']);
+      await screens.passed('订单详情 (已支付)', ['返回']);
       const sign = await lastFields('/alipaySign');
       expect([sign.order_id, sign.payment_type]).toEqual([orderId, 'alip']);
       const report = await lastFields('/processOrder');
@@ -494,6 +514,7 @@ journey(
       await expect.poll(async () => (await standIn.requests('/loadCarts')).length).toBe(cartLoads + 1);
       expect((await lastFields('/loadCarts')).user_id).toBe('-1');
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_ID'))).toBeNull();
+      await screens.passed('导航菜单 (注销后)', ['打开导航菜单', '购物车', '更多']);
     });
   },
 );
