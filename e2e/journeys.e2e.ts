@@ -5,6 +5,7 @@ import { writeFile } from 'node:fs/promises';
 import { test, expect, type Page, type TestInfo } from '@playwright/test';
 import { StandIn, type ReceivedRequest } from './support/stand_in';
 import { swipe } from './support/gestures';
+import { expectStartUpRequests } from './support/start_up';
 import { auditScreen, type ScreenAudit } from './support/accessibility';
 
 const standIn = new StandIn();
@@ -102,6 +103,15 @@ class ScreenLog {
   }
 }
 
+/** A submit that shows its dialog instead of placing the orders; "确定" closes it. */
+async function submitStopsAt(page: Page, screens: ScreenLog, screen: string, message: string): Promise<void> {
+  await submit(page).click();
+  await expect(dialog(page)).toContainText(message);
+  await screens.passed(screen, []);
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  expect(await standIn.requests('/placeOrder')).toEqual([]);
+}
+
 const journey = test.extend<{ screens: ScreenLog }>({
   // Named so the hook rules do not take Playwright's fixture callback for React's use().
   screens: async ({ page }, provide, testInfo) => {
@@ -128,13 +138,7 @@ journey(
       await expect
         .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage._current_location')))
         .toMatch(/^北京市/);
-      await expect.poll(async () => (await standIn.requests('/merchantsFilters')).length).toBe(1);
-      const paths = (await standIn.requests()).map((request) => request.path);
-      expect(paths.filter((path) => ['/getProfile', '/loadCarts', '/merchantsFilters'].includes(path))).toEqual([
-        '/getProfile',
-        '/loadCarts',
-        '/merchantsFilters',
-      ]);
+      await expectStartUpRequests(standIn);
       expect((await lastFields('/getProfile')).user_id).toBe('-1');
       await screens.passed('首页', ['打开导航菜单', '购物车', '更多']);
     });
@@ -238,16 +242,12 @@ journey(
     await journey.step('checkout without an address asks for one', async () => {
       await expect(top(page).locator('.quz-app-bar-title')).toHaveText('订单详情');
       await expect(top(page).locator('.checkout-address')).toHaveText('点击请填加收货地址信息');
-      await expect
-        .soft(checkoutStore(page, FRUIT_STORE).locator('.checkout-delivery'))
-        .toContainText('距离：未设置地址 运费: 未知');
+      await expect(checkoutStore(page, FRUIT_STORE).locator('.checkout-delivery')).toContainText(
+        '距离：未设置地址 运费: 未知',
+      );
       await expect(submit(page)).toHaveText('提交订单(3)');
       await screens.passed('订单详情 (结账)', ['返回', '登录']);
-      await submit(page).click();
-      await expect(dialog(page)).toContainText('请点击顶部按钮添加收货地址');
-      await screens.passed('结账提示', []);
-      await dialog(page).getByRole('button', { name: '确定' }).click();
-      expect(await standIn.requests('/placeOrder')).toEqual([]);
+      await submitStopsAt(page, screens, '结账提示', '请点击顶部按钮添加收货地址');
     });
 
     await journey.step('a new address from the checkout header', async () => {
@@ -308,11 +308,7 @@ journey(
       await expect(checkoutStore(page, SEAFOOD_STORE).locator('.checkout-delivery')).toContainText('运费: 免运费');
       await screens.passed('订单详情 (有地址)', ['返回', '登录']);
 
-      await submit(page).click();
-      await expect(dialog(page)).toContainText('确定要以游客方式提交订单么? 如果是点击"确定",否则请点"登录"');
-      await screens.passed('游客提交确认', []);
-      await dialog(page).getByRole('button', { name: '确定' }).click();
-      expect(await standIn.requests('/placeOrder')).toEqual([]);
+      await submitStopsAt(page, screens, '游客提交确认', '确定要以游客方式提交订单么? 如果是点击"确定",否则请点"登录"');
       await submit(page).click();
       await expect(page).toHaveURL(/\/payment$/);
       const [placed] = await standIn.requests('/placeOrder');

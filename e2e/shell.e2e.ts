@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { StandIn } from './support/stand_in';
 import { startLoggedIn } from './support/session';
+import { expectStartUpRequests } from './support/start_up';
 
 const standIn = new StandIn();
 const NANJING_ROAD = { latitude: 31.2397, longitude: 121.4998 };
@@ -30,13 +31,7 @@ test('a first start stores the location, logs in automatically, then loads carts
   await expect(searchField(page)).toBeVisible();
   await expect.poll(() => storedLocation(page)).toBeTruthy();
   const firstLocation = await storedLocation(page);
-  await expect.poll(async () => (await standIn.requests('/merchantsFilters')).length).toBe(1);
-  const paths = (await standIn.requests()).map((request) => request.path);
-  expect(paths.filter((path) => ['/getProfile', '/loadCarts', '/merchantsFilters'].includes(path))).toEqual([
-    '/getProfile',
-    '/loadCarts',
-    '/merchantsFilters',
-  ]);
+  await expectStartUpRequests(standIn);
   // A browser keeps its own device id, so its guest cart stays its own.
   const deviceId = await page.evaluate(() => localStorage.getItem('CapacitorStorage._deviceId'));
   expect(deviceId).toBeTruthy();
