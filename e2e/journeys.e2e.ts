@@ -75,14 +75,18 @@ class ScreenLog {
 
   /**
    * Audits the screen in view: no critical or serious finding but the theme's contrast, every
-   * icon-only button named, and the app bar's icon buttons named exactly so.
+   * icon-only button named, the app bar's icon buttons named exactly so and the others among
+   * the icon buttons.
    */
-  async passed(screen: string, appBarButtons: readonly string[]): Promise<void> {
+  async passed(screen: string, appBarButtons: readonly string[], otherIconButtons: readonly string[] = []) {
     const audit = await auditScreen(this.page, this.testInfo, screen);
     this.audits.push(audit);
     expect.soft(audit.violations, `${screen}: critical and serious findings`).toEqual([]);
     expect.soft(audit.unnamedButtons, `${screen}: icon-only buttons without a name`).toEqual([]);
     expect.soft(audit.appBarButtons, `${screen}: app bar buttons`).toEqual(appBarButtons);
+    expect
+      .soft(audit.otherIconButtons, `${screen}: icon buttons`)
+      .toEqual(expect.arrayContaining([...otherIconButtons]));
   }
 
   async attachSummary(): Promise<void> {
@@ -166,7 +170,7 @@ journey(
       await expect(top(page).locator('.quz-store-minimum')).toHaveText('最小订单金额: 20.00');
       expect((await lastFields('/getMerchantCategories')).merchant_id).toBe('101');
       expect((await lastFields('/getMerchantProducts')).merchant_id).toBe('101');
-      await screens.passed('商家页面', ['返回', '购物车', '收藏', '更多']);
+      await screens.passed('商家页面', ['返回', '购物车', '收藏', '更多'], ['减少', '增加', '加入购物车']);
 
       const potato = productRow(page, '土豆');
       await expect(potato.locator('.quz-product-price')).toHaveText('￥2.70/斤');
@@ -328,7 +332,7 @@ journey(
         /^支付宝 金额: \d+(\.\d+)?$/,
         /^支付宝 金额: \d+(\.\d+)?$/,
       ]);
-      await screens.passed('支付订单', ['返回']);
+      await screens.passed('支付订单', ['返回'], ['取消支付']);
       await paymentCards(page).first().getByRole('button', { name: '支付' }).click();
       await expect(cashier(page)).toBeVisible();
       await screens.passed('模拟收银台', ['返回']);
@@ -391,7 +395,7 @@ journey(
       await screens.passed('商家列表', ['返回']);
       await storeCards(page).first().click();
       await expect(top(page).locator('.quz-store-name')).toHaveText(FRUIT_STORE);
-      await screens.passed('商家页面', ['返回', '购物车', '收藏', '更多']);
+      await screens.passed('商家页面', ['返回', '购物车', '收藏', '更多'], ['减少', '增加', '加入购物车']);
       const tomato = productRow(page, '西红柿');
       await tomato.getByRole('combobox', { name: '价格' }).selectOption('箱(5斤)|26.30|2.5');
       await tomato.getByRole('textbox', { name: '数量' }).fill('2');
@@ -459,7 +463,7 @@ journey(
       const [placed] = await standIn.requests('/placeOrder');
       expect(placedValues(placed, 'voucher_code')).toEqual(['XIANFENG10']);
       await expect(paymentCards(page)).toHaveCount(1);
-      await screens.passed('支付订单', ['返回']);
+      await screens.passed('支付订单', ['返回'], ['取消支付']);
       await paymentCards(page).first().getByRole('button', { name: '支付' }).click();
       await expect(cashier(page)).toBeVisible();
       await screens.passed('模拟收银台', ['返回']);
