@@ -2,14 +2,27 @@ import type { AppScopedModel } from '../../data/scoped_models/app_scoped_model';
 import type { CartLine } from '../../data/scoped_models/cart_map';
 import { log } from '../../platform/log';
 import type { Navigator } from '../../platform/navigator/navigator';
-import { QuzCircularProgressIndicator } from './quz_progress_indicator';
+import { useDialogTitleId } from '../../platform/navigator/navigator_view';
+import { LOADING_LABEL, QuzCircularProgressIndicator } from './quz_progress_indicator';
 import { showMessage } from './show_message';
 
 export const ADD_FAILED_MESSAGE = '发生错误';
 
+/** The waiting dialog shows no title; a hidden one names it for assistive technology. */
+function WaitingDialog() {
+  return (
+    <>
+      <span id={useDialogTitleId()} hidden>
+        {LOADING_LABEL}
+      </span>
+      <QuzCircularProgressIndicator />
+    </>
+  );
+}
+
 /** Opens the waiting dialog and hands back how to close just that one. */
 function openWaitingDialog(navigator: Navigator): () => void {
-  void navigator.showDialog(() => <QuzCircularProgressIndicator />);
+  void navigator.showDialog(() => <WaitingDialog />);
   const key = navigator.current.key;
   return () => void navigator.removeRoute(key);
 }

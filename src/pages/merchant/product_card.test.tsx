@@ -93,7 +93,8 @@ describe('ProductCardWidget', () => {
     model.addCartItem.mockImplementationOnce(() => reply.promise);
     act(() => fireEvent.change(screen.getByRole('combobox'), { target: { value: '箱|60|5' } }));
     tap('加入购物车');
-    expect(dialogs()).toEqual(['']);
+    expect(dialogs()).toEqual(['加载中']);
+    expect(screen.getByRole('dialog', { name: '加载中' })).toBeTruthy();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await act(async () => (succeeds ? reply.resolve() : reply.reject(new Error('no reply'))));
     await waitFor(() => expect(dialogs()).toEqual(shown));
@@ -113,9 +114,9 @@ describe('ProductCardWidget', () => {
     await waitFor(() => expect(model.addCartItem).toHaveBeenCalledTimes(1));
     tap('加入购物车');
     await waitFor(() => expect(model.addCartItem).toHaveBeenCalledTimes(2));
-    expect(dialogs()).toEqual(['', '']);
+    expect(dialogs()).toEqual(['加载中', '加载中']);
     await act(async () => first.resolve());
-    await waitFor(() => expect(dialogs()).toEqual(['', 'Pellaxo买菜APP发生错误确定']));
+    await waitFor(() => expect(dialogs()).toEqual(['加载中', 'Pellaxo买菜APP发生错误确定']));
     await act(async () => second.resolve());
     await waitFor(() => expect(dialogs()).toEqual(['Pellaxo买菜APP发生错误确定', 'Pellaxo买菜APP发生错误确定']));
   });
