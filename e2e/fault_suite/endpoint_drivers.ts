@@ -1,6 +1,11 @@
 // Every endpoint the fault suite tries, each with the screen that calls it.
 import { ACCOUNT_DRIVERS } from './account_drivers';
+import { ADDRESS_DRIVERS } from './address_drivers';
 import type { EndpointDriver } from './endpoint_driver';
 import { START_UP_DRIVERS } from './start_up_drivers';
 
-export const ENDPOINT_DRIVERS: readonly EndpointDriver[] = [...START_UP_DRIVERS, ...ACCOUNT_DRIVERS];
+export const ENDPOINT_DRIVERS: readonly EndpointDriver[] = [
+  ...START_UP_DRIVERS,
+  ...ACCOUNT_DRIVERS,
+  ...ADDRESS_DRIVERS,
+];
