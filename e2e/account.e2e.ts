@@ -344,7 +344,11 @@ test('profile: a save with and without a new password, each confirmed with its S
   await expect(dialog(page)).toHaveText('Pellaxo买菜APP个人信息已经成功更新确定');
   const saves = await standIn.requests('/saveProfile');
   // The earlier code rides along until the new dialog replaces it.
-  expect(saves.at(-1)?.fields).toEqual([...profileFields('newpass1'), ...auto, ['mobile_verification_code', wrongCode]]);
+  expect(saves.at(-1)?.fields).toEqual([
+    ...profileFields('newpass1'),
+    ...auto,
+    ['mobile_verification_code', wrongCode],
+  ]);
   await dialog(page).getByRole('button', { name: '确定' }).click();
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);

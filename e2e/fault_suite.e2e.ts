@@ -36,7 +36,8 @@ async function runRow(page: Page, driver: EndpointDriver, fault: Fault) {
   await driver.trigger(page);
   // The request builder's own time limit ends a call that gets no reply.
   expect(await callEnd).toBe(fault.kind === 'noReply' ? 'given up' : 'answered');
-  expect(await standIn.requests(driver.path)).toHaveLength(callsBefore + 1);
+  const calls = callsBefore + (driver.callsPerTry?.[fault.kind] ?? 1);
+  await expect.poll(async () => (await standIn.requests(driver.path)).length).toBe(calls);
 
   await expect(spinners(page)).toHaveCount(0);
   const text = shownAfter(driver, fault.kind);
@@ -53,7 +54,7 @@ async function runRow(page: Page, driver: EndpointDriver, fault: Fault) {
   await driver.usable(page, fault.kind);
 
   await driver.retry(page, standIn, fault.kind);
-  expect((await standIn.requests(driver.path)).length).toBeGreaterThan(callsBefore + 1);
+  expect((await standIn.requests(driver.path)).length).toBeGreaterThan(calls);
   await expect(spinners(page)).toHaveCount(0);
   expect(uncaught).toEqual([]);
 }

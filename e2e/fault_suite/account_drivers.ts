@@ -10,8 +10,7 @@ import {
   input,
   openDrawerEntry,
   openLogin,
-  startApp,
-  storeDemoSession,
+  startAppLoggedIn,
 } from '../support/app_screen';
 import type { StandIn } from '../support/stand_in';
 import type { EndpointDriver } from './endpoint_driver';
@@ -148,8 +147,7 @@ export const ACCOUNT_DRIVERS: readonly EndpointDriver[] = [
     path: '/saveProfile',
     screen: 'profile screen, 更新信息',
     async reach(page, standIn) {
-      await storeDemoSession(page, standIn);
-      await startApp(page, standIn);
+      await startAppLoggedIn(page, standIn);
       await openDrawerEntry(page, '个人档案');
       await expect(input(page, '用户名')).toHaveValue('张小明');
       await input(page, '用户名').fill('张大明');

@@ -1,6 +1,6 @@
 // The address book's default tick and swipe-to-remove, and the address editor's save.
 import { expect, type Page } from '@playwright/test';
-import { dialog, openDrawerEntry, startApp, storeDemoSession, top } from '../support/app_screen';
+import { dialog, openDrawerEntry, startAppLoggedIn, top } from '../support/app_screen';
 import { swipe } from '../support/gestures';
 import type { StandIn } from '../support/stand_in';
 import type { EndpointDriver } from './endpoint_driver';
@@ -13,8 +13,7 @@ const snackBar = (page: Page) => top(page).getByRole('status');
 const consignee = (page: Page) => top(page).getByPlaceholder('收货人姓名');
 
 async function openBook(page: Page, standIn: StandIn) {
-  await storeDemoSession(page, standIn);
-  await startApp(page, standIn);
+  await startAppLoggedIn(page, standIn);
   await openDrawerEntry(page, '地址簿');
   await expect(rows(page)).toHaveCount(3);
 }

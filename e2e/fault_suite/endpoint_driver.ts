@@ -18,6 +18,8 @@ export interface EndpointDriver {
    * refusal shows its own message unless given; no reply in time shows what an unusable reply does.
    */
   readonly shown: { readonly unusable: string | null } & Partial<Record<FaultKind, string | null>>;
+  /** Requests one try sends after each kind of fault; one unless given. */
+  readonly callsPerTry?: Partial<Record<FaultKind, number>>;
   /** Closes the dialog shown after the fault; the shared dialog's "确定" by default. */
   dismiss?(page: Page): Promise<void>;
   /** Asserts that what the shopper entered (typed text, cart lines) is still there. */

@@ -2,10 +2,12 @@
 import { ACCOUNT_DRIVERS } from './account_drivers';
 import { ADDRESS_DRIVERS } from './address_drivers';
 import type { EndpointDriver } from './endpoint_driver';
+import { ORDER_DRIVERS } from './order_drivers';
 import { START_UP_DRIVERS } from './start_up_drivers';
 
 export const ENDPOINT_DRIVERS: readonly EndpointDriver[] = [
   ...START_UP_DRIVERS,
   ...ACCOUNT_DRIVERS,
   ...ADDRESS_DRIVERS,
+  ...ORDER_DRIVERS,
 ];

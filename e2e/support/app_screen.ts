@@ -1,7 +1,7 @@
 // What browser tests reach of the app's screens: the top route, its fields and buttons, the
 // drawer, the shared dialog, and a start with the demo shopper's session already stored.
 import { expect, type Page } from '@playwright/test';
-import { ApiClient } from '../../server/testing/api_client';
+import { startLoggedIn } from './session';
 import type { StandIn } from './stand_in';
 
 export const DEMO_PHONE = '13800138000';
@@ -43,19 +43,10 @@ export async function startApp(page: Page, standIn: StandIn) {
   await expect.poll(async () => (await standIn.requests('/merchantsFilters')).length).toBeGreaterThan(0);
 }
 
-/** Logs the demo shopper in beside the app and stores the session as the app would have. */
-export async function storeDemoSession(page: Page, standIn: StandIn) {
-  const client = new ApiClient(standIn.baseUrl);
-  const reply = await client.call('/login', { email_phone: DEMO_PHONE, password: DEMO_PASSWORD });
-  const { user_id: userId, session_token: token } = reply.json.details as { user_id: string; session_token: string };
-  await page.addInitScript(
-    ([id, secret]) => {
-      localStorage.setItem('CapacitorStorage.USER_ID', id);
-      localStorage.setItem('cap_sec_USER_TOKEN', btoa(secret));
-    },
-    [String(userId), String(token)],
-  );
-  return { userId: String(userId), token: String(token) };
+/** The app started with the demo shopper's session, its start-up requests answered. */
+export async function startAppLoggedIn(page: Page, standIn: StandIn) {
+  await startLoggedIn(page, standIn);
+  await expect.poll(async () => (await standIn.requests('/merchantsFilters')).length).toBeGreaterThan(0);
 }
 
 export async function openLogin(page: Page, standIn: StandIn) {
