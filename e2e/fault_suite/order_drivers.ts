@@ -83,7 +83,7 @@ export const ORDER_DRIVERS: readonly EndpointDriver[] = [
     // A refused report is sent once more, and that one gets through.
     callsPerTry: { refused: 2 },
     kept: (page, kind) => expect(status(page)).toHaveText(kind === 'refused' ? '已支付' : '未支付'),
-    usable: (page) => expect(payButton(page)).toBeEnabled(),
+    usable: (page) => expect(top(page).getByRole('button', { name: '申请售后' })).toBeEnabled(),
     // The SDK confirmed the payment, so this run never signs the order again: the next
     // payment's report is the next try.
     async retry(page) {
