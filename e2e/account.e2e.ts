@@ -1,10 +1,23 @@
 import { test, expect, type Page } from '@playwright/test';
 import { StandIn } from './support/stand_in';
+import {
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  button,
+  dialog,
+  drawerEntries,
+  fillLogin,
+  input,
+  openDrawer,
+  openDrawerEntry,
+  openLogin as openLoginFrom,
+  storage,
+  top,
+} from './support/app_screen';
 import { ApiClient } from '../server/testing/api_client';
 
 const standIn = new StandIn();
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = '123456';
+const openLogin = (page: Page) => openLoginFrom(page, standIn);
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -24,7 +37,6 @@ async function expectNoSecrets(page: Page, lines: string[], secrets: string[]) {
   }
 }
 
-const storage = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 const sessionToken = async (page: Page) => {
   const stored = await storage(page, 'cap_sec_USER_TOKEN');
   return stored === null ? '' : Buffer.from(stored, 'base64').toString();
@@ -45,39 +57,13 @@ async function automaticFields(page: Page, userId = '-1', token = ''): Promise<[
   ];
 }
 
-const dialog = (page: Page) => page.getByRole('dialog');
-const top = (page: Page) => page.locator('.quz-route:not([inert])');
-const input = (page: Page, label: string) => top(page).locator(`input[aria-label="${label}"]`);
-const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
-const drawerEntries = (page: Page) => top(page).locator('.quz-drawer-entry');
-
-/** The home screen's drawer stays open under the screens opened from it. */
-async function openDrawer(page: Page) {
-  if (!(await drawerEntries(page).first().isVisible()))
-    await top(page).getByRole('button', { name: '打开导航菜单' }).click();
-  await expect(drawerEntries(page).first()).toBeVisible();
-}
-
-async function openDrawerEntry(page: Page, entry: string) {
-  await openDrawer(page);
-  await drawerEntries(page).filter({ hasText: entry }).click();
-}
-
 async function expectDrawerLoggedIn(page: Page) {
   await openDrawer(page);
   await expect(drawerEntries(page).last()).toHaveText('注销登录');
 }
 
-async function openLogin(page: Page) {
-  await page.goto('/');
-  await expect.poll(async () => (await standIn.requests('/getProfile')).length).toBe(1);
-  await openDrawerEntry(page, '登录');
-  await expect(page).toHaveURL(/\/login$/);
-}
-
 async function login(page: Page, phone: string, password: string) {
-  await input(page, '手机号').fill(phone);
-  await input(page, '密码').fill(password);
+  await fillLogin(page, phone, password);
   await button(page, '登录').click();
 }
 

@@ -11,11 +11,13 @@ export const dialog = (page: Page) => page.getByRole('dialog');
 export const top = (page: Page) => page.locator('.quz-route:not([inert])');
 export const input = (page: Page, label: string) => top(page).locator(`input[aria-label="${label}"]`);
 export const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
-const drawerEntries = (page: Page) => top(page).locator('.quz-drawer-entry');
+export const drawerEntries = (page: Page) => top(page).locator('.quz-drawer-entry');
 
 /** Every waiting indicator the screens show. */
 export const spinners = (page: Page) =>
-  page.locator('[role="progressbar"], .adm-spin-loading, .adm-dot-loading').filter({ visible: true });
+  page
+    .locator('[role="progressbar"], .quz-screen-loading, .adm-spin-loading, .adm-dot-loading')
+    .filter({ visible: true });
 
 export const storage = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
