@@ -1,6 +1,7 @@
 // The calls of the start-up sequence and of the home screen's address search.
 import { expect, type Page } from '@playwright/test';
 import { button, openDrawer, startApp, top } from '../support/app_screen';
+import { startShopper, storeLines } from '../support/shopper';
 import type { EndpointDriver } from './endpoint_driver';
 
 export const SEARCH_ADDRESS = '北京市朝阳区建国路93号';
@@ -17,7 +18,11 @@ async function search(page: Page, address: string) {
 }
 
 /** A start-up call: made by opening the app; nothing is shown when it fails. */
-function startUpDriver(path: string, retry: EndpointDriver['retry']): EndpointDriver {
+function startUpDriver(
+  path: string,
+  retry: EndpointDriver['retry'],
+  more: Partial<Pick<EndpointDriver, 'reach' | 'trigger' | 'usable'>> = {},
+): EndpointDriver {
   return {
     path,
     screen: 'start-up',
@@ -26,7 +31,16 @@ function startUpDriver(path: string, retry: EndpointDriver['retry']): EndpointDr
     shown: { unusable: null, refused: null },
     usable: homeUsable,
     retry,
+    ...more,
   };
+}
+
+const CART_LINES = storeLines(101, 2);
+const cartLineNames = (page: Page) => top(page).locator('.cart-line-name');
+
+async function openCart(page: Page) {
+  await top(page).getByRole('button', { name: '购物车' }).click();
+  await expect(page).toHaveURL(/\/shopping_cart$/);
 }
 
 export const START_UP_DRIVERS: readonly EndpointDriver[] = [
@@ -36,13 +50,29 @@ export const START_UP_DRIVERS: readonly EndpointDriver[] = [
     await openDrawer(page);
     await expect(top(page).locator('.quz-drawer-entry').filter({ hasText: '个人档案' })).toBeVisible();
   }),
-  // Tried again at the next start.
-  startUpDriver('/loadCarts', async (page) => {
-    const loaded = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/loadCarts'));
-    await page.reload();
-    expect(((await (await loaded).json()) as { code: number }).code).toBe(1);
-    await homeUsable(page);
-  }),
+  // A shopper with a cart starts the app again: the cart screen opens empty, and the lines
+  // come back at the next start.
+  startUpDriver(
+    '/loadCarts',
+    async (page) => {
+      await page.goBack();
+      await page.reload();
+      await openCart(page);
+      await expect(cartLineNames(page)).toHaveText(CART_LINES.map((line) => line.name));
+    },
+    {
+      async reach(page, standIn) {
+        await startShopper(page, standIn, { carts: [[101, CART_LINES]] });
+        await expect.poll(async () => (await standIn.requests('/merchantsFilters')).length).toBe(1);
+      },
+      trigger: async (page) => void (await page.reload()),
+      async usable(page) {
+        await homeUsable(page);
+        await openCart(page);
+        await expect(top(page).getByText('购物车里没有商品')).toBeVisible();
+      },
+    },
+  ),
   // The store search loads the filter lists itself when it finds none.
   startUpDriver('/merchantsFilters', async (page, standIn) => {
     const before = (await standIn.requests('/merchantsFilters')).length;
