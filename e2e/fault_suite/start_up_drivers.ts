@@ -11,7 +11,7 @@ const searchField = (page: Page) => top(page).getByRole('textbox', { name: '地�
 /** The home screen takes a search, whatever the start-up left unloaded. */
 const homeUsable = (page: Page) => expect(button(page, '搜索店铺')).toBeEnabled();
 
-async function search(page: Page, address: string) {
+export async function search(page: Page, address: string) {
   await searchField(page).fill(address);
   await button(page, '搜索店铺').click();
   await expect(page).toHaveURL(/\/merchants$/);
