@@ -15,7 +15,7 @@ export interface EndpointDriver {
   trigger(page: Page): Promise<void>;
   /**
    * The text shown in a dialog after each kind of fault; null where nothing is shown. A
-   * refusal shows its own message unless given; no reply in time shows what an unusable reply does.
+   * refusal shows its own message unless given; every other kind shows `unusable` unless given.
    */
   readonly shown: { readonly unusable: string | null } & Partial<Record<FaultKind, string | null>>;
   /** Requests one try sends after each kind of fault; one unless given. */

@@ -47,7 +47,8 @@ export const STORE_DRIVERS: readonly EndpointDriver[] = [
     screen: 'store card, opening a store',
     reach: openStoreList,
     trigger: openFirstStore,
-    shown: { unusable: '发生错误，请重试', refused: null },
+    // An unreadable products reply counts as a store without products, like a refused one.
+    shown: { unusable: '发生错误，请重试', unreadable: null, refused: null },
     usable: storeUsable,
     retry: openAgain,
   },

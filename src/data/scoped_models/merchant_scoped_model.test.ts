@@ -301,7 +301,7 @@ describe("a store's catalogue", () => {
 
   it('a store without categories is remembered: reopened, it shows none and asks nothing', async () => {
     const { model, merchantController } = await withStores([7, 8]);
-    merchantController.getMerchantCategories.mockResolvedValueOnce(null);
+    merchantController.getMerchantCategories.mockResolvedValueOnce([]);
     await model.setCurrentMerchant(0);
     merchantController.getMerchantCategories.mockResolvedValueOnce([category('3')]);
     merchantController.getMerchantProducts.mockResolvedValueOnce(productsReply({ '3': ['a'] }));
@@ -333,6 +333,27 @@ describe("a store's catalogue", () => {
     await model.setCurrentMerchant(0);
     expect(merchantController.getMerchantCategories).toHaveBeenCalledTimes(2);
     expect(model.selectedProduct?.productId).toBe('a');
+  });
+
+  it.each([
+    { refused: 'categories', categories: null },
+    { refused: 'products', categories: [category('3')] },
+  ])('a refused $refused reply is not cached: the store shows none, and the next opening asks again', async (reply) => {
+    const { model, merchantController } = await withStores([7]);
+    merchantController.getMerchantCategories.mockResolvedValueOnce(reply.categories);
+    if (reply.categories !== null) merchantController.getMerchantProducts.mockResolvedValueOnce(null);
+    await model.setCurrentMerchant(0);
+    await settle();
+    expect(model.currentCategoryProducts).toBeNull();
+    expect(model.categoryProducts).toBeNull();
+
+    merchantController.getMerchantCategories.mockResolvedValueOnce([category('3')]);
+    merchantController.getMerchantProducts.mockResolvedValueOnce(productsReply({ '3': ['a'] }));
+    await model.setCurrentMerchant(0);
+    await settle();
+    expect(model.currentMerchantCategories).toHaveLength(1);
+    expect(productIds(model.currentCategoryProducts)).toEqual(['a']);
+    expect(merchantController.getMerchantProducts).toHaveBeenCalledTimes(reply.categories === null ? 1 : 2);
   });
 
   it("a late catalogue reply of a store no longer open fills the cache but not the shown store's lists", async () => {

@@ -327,16 +327,18 @@ export class MerchantScopedModel extends ScopedModel {
 
   protected async getMerchantCategories(storeId: number): Promise<void> {
     log('getMerchantCategories');
-    let categories: MerchantCategory[];
+    let categories: MerchantCategory[] | null;
     try {
-      const reply = await this.request(() => this.merchantController.getMerchantCategories(storeId));
-      categories = reply === null ? [] : [...reply];
+      categories = await this.request(() => this.merchantController.getMerchantCategories(storeId));
     } catch (error) {
-      // Not cached: the next opening or a pull-to-refresh asks again.
       log('getMerchantCategories failed : ', error);
+      categories = null;
+    }
+    if (categories === null) {
+      // Failed or refused, it is not cached: the next opening or a pull-to-refresh asks again.
       // The store opened before must not lend this one its categories.
       if (this._isShownStore(storeId)) {
-        this._currentMerchantCategories = null;
+        this._currentMerchantCategories = [];
         this.notifyListeners();
       }
       return;
@@ -353,14 +355,20 @@ export class MerchantScopedModel extends ScopedModel {
     log('getMerchantCategoryProducts');
     const productsMap: CategoryProductsMap = new Map();
     const reply = await this.request(() => this.merchantController.getMerchantProducts(storeId));
-    if (reply !== null) {
-      for (const [categoryIdText, categoryProducts] of reply) {
-        const products = [...categoryProducts.products];
-        const all = productsMap.get(0) ?? [];
-        productsMap.set(0, all);
-        all.push(...products);
-        productsMap.set(Number.parseInt(categoryIdText, 10), [...products]);
+    if (reply === null) {
+      // A refused or unreadable reply is not cached either, so the next opening asks again.
+      if (this._isShownStore(storeId)) {
+        this._products = null;
+        this.notifyListeners();
       }
+      return;
+    }
+    for (const [categoryIdText, categoryProducts] of reply) {
+      const products = [...categoryProducts.products];
+      const all = productsMap.get(0) ?? [];
+      productsMap.set(0, all);
+      all.push(...products);
+      productsMap.set(Number.parseInt(categoryIdText, 10), [...products]);
     }
     log('_categoriesProductsMap ', productsMap);
     this._categoriesProducts.set(storeId, productsMap);
