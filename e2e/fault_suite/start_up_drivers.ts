@@ -92,7 +92,11 @@ export const START_UP_DRIVERS: readonly EndpointDriver[] = [
       if (kind !== 'refused') await expect(searchField(page)).toHaveValue(SEARCH_ADDRESS);
     },
     // A refused search still hands its (empty) results to the store list.
-    usable: (page, kind) => (kind === 'refused' ? expect(page).toHaveURL(/\/merchants$/) : homeUsable(page)),
+    async usable(page, kind) {
+      if (kind !== 'refused') return homeUsable(page);
+      await expect(page).toHaveURL(/\/merchants$/);
+      await expect(top(page).getByText('该地点附近没有搜索到商家,请尝试更换搜索地址')).toBeVisible();
+    },
     async retry(page, _standIn, kind) {
       if (kind === 'refused') await page.goBack();
       await search(page, kind === 'refused' ? '北京市朝阳区建国路88号' : SEARCH_ADDRESS);
