@@ -56,37 +56,51 @@ async function openReset(page: Page, standIn: StandIn) {
   await input(page, '验证码').fill(await standIn.lastSmsCode(DEMO_PHONE));
 }
 
+/**
+ * An account form's call: its submit button makes it, the button is back after a fault (the
+ * Overview's rule: no message but the login screen's), and a second press gets through.
+ */
+function accountForm(
+  path: string,
+  screen: string,
+  submitText: string,
+  form: Pick<EndpointDriver, 'reach' | 'kept'> & {
+    readonly shown?: EndpointDriver['shown'];
+    readonly succeeded: (page: Page) => Promise<void>;
+  },
+): EndpointDriver {
+  const submit = (page: Page) => button(page, submitText).click();
+  return {
+    path,
+    screen: `${screen}, ${submitText}`,
+    reach: form.reach,
+    trigger: submit,
+    shown: form.shown ?? { unusable: null },
+    kept: form.kept,
+    usable: (page) => expect(button(page, submitText)).toBeVisible(),
+    async retry(page) {
+      await submit(page);
+      await form.succeeded(page);
+    },
+  };
+}
+
 export const ACCOUNT_DRIVERS: readonly EndpointDriver[] = [
-  {
-    path: '/login',
-    screen: 'login screen, 登录',
+  accountForm('/login', 'login screen', '登录', {
     async reach(page, standIn) {
       await openLogin(page, standIn);
       await fillLogin(page, DEMO_PHONE, DEMO_PASSWORD);
     },
-    trigger: (page) => button(page, '登录').click(),
     // The screen's own 5-second limit meets a slow reply before the request builder's.
     shown: { unusable: '登录发生错误，请重试', noReply: '登录超时，请重试' },
     kept: (page) => expectValues(page, { 手机号: DEMO_PHONE, 密码: DEMO_PASSWORD }),
-    usable: (page) => expect(button(page, '登录')).toBeVisible(),
-    async retry(page) {
-      await button(page, '登录').click();
-      await expect(page).toHaveURL(/\/$/);
-    },
-  },
-  {
-    path: '/signup',
-    screen: 'sign-up screen, 注册新用户',
+    succeeded: (page) => expect(page).toHaveURL(/\/$/),
+  }),
+  accountForm('/signup', 'sign-up screen', '注册新用户', {
     reach: openSignUp,
-    trigger: (page) => button(page, '注册新用户').click(),
-    shown: { unusable: null },
     kept: (page) => expectValues(page, SIGN_UP_FORM),
-    usable: (page) => expect(button(page, '注册新用户')).toBeVisible(),
-    async retry(page) {
-      await button(page, '注册新用户').click();
-      await expect(page.getByText('输入手机收到的注册验证码')).toBeVisible();
-    },
-  },
+    succeeded: (page) => expect(page.getByText('输入手机收到的注册验证码')).toBeVisible(),
+  }),
   {
     path: '/sentSMSVerificationCode',
     screen: "login screen, the reset dialog's 发送验证码",
@@ -114,51 +128,27 @@ export const ACCOUNT_DRIVERS: readonly EndpointDriver[] = [
       await expect(resetScreenTitle(page)).toBeVisible();
     },
   },
-  {
-    path: '/resetPassword',
-    screen: 'reset-password screen, 修改密码',
+  accountForm('/resetPassword', 'reset-password screen', '修改密码', {
     reach: openReset,
-    trigger: (page) => button(page, '修改密码').click(),
-    shown: { unusable: null },
     async kept(page) {
       await expect(input(page, '新密码')).toHaveValue('newpass1');
       await expect(input(page, '验证码')).not.toHaveValue('');
     },
-    usable: (page) => expect(button(page, '修改密码')).toBeVisible(),
-    async retry(page) {
-      await button(page, '修改密码').click();
-      await expect(dialog(page)).toContainText('密码已重设，请使用新密码登录');
-    },
-  },
-  {
-    path: '/verifyVerificationCode',
-    screen: 'SMS verification screen, 验证注册',
+    succeeded: (page) => expect(dialog(page)).toContainText('密码已重设，请使用新密码登录'),
+  }),
+  accountForm('/verifyVerificationCode', 'SMS verification screen', '验证注册', {
     reach: openVerification,
-    trigger: (page) => button(page, '验证注册').click(),
-    shown: { unusable: null },
     kept: (page) => expect(input(page, '验证码')).not.toHaveValue(''),
-    usable: (page) => expect(button(page, '验证注册')).toBeVisible(),
-    async retry(page) {
-      await button(page, '验证注册').click();
-      await expect(page).toHaveURL(/\/$/);
-    },
-  },
-  {
-    path: '/saveProfile',
-    screen: 'profile screen, 更新信息',
+    succeeded: (page) => expect(page).toHaveURL(/\/$/),
+  }),
+  accountForm('/saveProfile', 'profile screen', '更新信息', {
     async reach(page, standIn) {
       await startAppLoggedIn(page, standIn);
       await openDrawerEntry(page, '个人档案');
       await expect(input(page, '用户名')).toHaveValue('张小明');
       await input(page, '用户名').fill('张大明');
     },
-    trigger: (page) => button(page, '更新信息').click(),
-    shown: { unusable: null },
     kept: (page) => expectValues(page, { 用户名: '张大明', 手机号: DEMO_PHONE }),
-    usable: (page) => expect(button(page, '更新信息')).toBeVisible(),
-    async retry(page) {
-      await button(page, '更新信息').click();
-      await expect(input(page, PROFILE_CODE_HINT)).toBeVisible();
-    },
-  },
+    succeeded: (page) => expect(input(page, PROFILE_CODE_HINT)).toBeVisible(),
+  }),
 ];
