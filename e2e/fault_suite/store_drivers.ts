@@ -38,7 +38,8 @@ export const STORE_DRIVERS: readonly EndpointDriver[] = [
     screen: 'store card, opening a store',
     reach: openStoreList,
     trigger: openFirstStore,
-    shown: { unusable: null, refused: null },
+    // A refused reply is a store without categories; a failed request fails the opening.
+    shown: { unusable: '发生错误，请重试', refused: null },
     usable: storeUsable,
     retry: openAgain,
   },

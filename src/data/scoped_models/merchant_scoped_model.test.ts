@@ -318,7 +318,7 @@ describe("a store's catalogue", () => {
     merchantController.getMerchantProducts.mockResolvedValueOnce(productsReply({ '3': ['a'] }));
     await model.setCurrentMerchant(0);
     merchantController.getMerchantCategories.mockRejectedValueOnce(new Error('no reply'));
-    await model.setCurrentMerchant(1);
+    await expect(model.setCurrentMerchant(1)).rejects.toThrow('no reply');
     expect(model.currentMerchantCategories).toEqual([]);
     expect(model.currentCategoryProducts).toBeNull();
   });
@@ -326,7 +326,7 @@ describe("a store's catalogue", () => {
   it('a failed categories request is not cached: the next opening asks again', async () => {
     const { model, merchantController } = await withStores([7]);
     merchantController.getMerchantCategories.mockRejectedValueOnce(new Error('no reply'));
-    await model.setCurrentMerchant(0);
+    await expect(model.setCurrentMerchant(0)).rejects.toThrow('no reply');
     merchantController.getMerchantCategories.mockResolvedValueOnce([category('3')]);
     merchantController.getMerchantProducts.mockResolvedValueOnce(productsReply({ '3': ['a'] }));
     model.selectProduct(0);

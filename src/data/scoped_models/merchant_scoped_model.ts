@@ -328,11 +328,13 @@ export class MerchantScopedModel extends ScopedModel {
   protected async getMerchantCategories(storeId: number): Promise<void> {
     log('getMerchantCategories');
     let categories: MerchantCategory[] | null;
+    let failure: unknown = null;
     try {
       categories = await this.request(() => this.merchantController.getMerchantCategories(storeId));
     } catch (error) {
       log('getMerchantCategories failed : ', error);
       categories = null;
+      failure = error;
     }
     if (categories === null) {
       // Failed or refused, it is not cached: the next opening or a pull-to-refresh asks again.
@@ -341,6 +343,8 @@ export class MerchantScopedModel extends ScopedModel {
         this._currentMerchantCategories = [];
         this.notifyListeners();
       }
+      // A failed request fails the opening, so the shopper is told rather than shown an empty store.
+      if (failure !== null) throw failure;
       return;
     }
     this._categories.set(storeId, categories);
