@@ -18,5 +18,16 @@ export default tseslint.config(
       'react-hooks/refs': 'off',
     },
   },
+  {
+    // Test kits, fakes and fixtures live in testing/ folders; product code never reaches them.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', 'src/test_setup.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/testing', '**/testing/**'], message: 'Test support is for tests only.' }] },
+      ],
+    },
+  },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
 );

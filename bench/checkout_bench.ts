@@ -2,7 +2,7 @@
 // The distance service answers at once, so the figures are the calculation's own cost.
 import type { AppDependencies } from '../src/data/scoped_models/app_dependencies';
 import { AppScopedModel } from '../src/data/scoped_models/app_scoped_model';
-import { line, place, store } from '../src/data/scoped_models/cart_fixtures';
+import { line, place, store } from '../src/data/scoped_models/testing/cart_fixtures';
 import type { DistanceService } from '../src/data/scoped_models/shopping_cart_scoped_model';
 
 const LINES_PER_CART = 50;

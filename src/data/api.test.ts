@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiController, type RequestParams } from './api';
-import { LoopbackBackend } from './loopback_backend';
+import { LoopbackBackend } from './testing/loopback_backend';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
 import { config, configure } from '../config';
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { fakeAppDependencies, RecordingPreferences } from '../data/scoped_models/fake_app_dependencies';
-import { loginReply, user } from '../data/scoped_models/state_fixtures';
+import { fakeAppDependencies, RecordingPreferences } from '../data/scoped_models/testing/fake_app_dependencies';
+import { loginReply, user } from '../data/scoped_models/testing/state_fixtures';
 import { QuzBuyerApp } from './app';
 
 afterEach(cleanup);

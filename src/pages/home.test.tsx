@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { FakeShellModel, renderHome } from './shell_test_kit';
+import { FakeShellModel, renderHome } from './testing/shell_test_kit';
 
 afterEach(cleanup);
 

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { MerchantController } from './merchant_controller';
-import { ADDED_WHEN_NOTHING_STORED, setUpControllerTests } from './controller_test_kit';
+import { ADDED_WHEN_NOTHING_STORED, setUpControllerTests } from './testing/controller_test_kit';
 import { NoReplyError } from './reply_text';
-import type { Answer } from '../loopback_backend';
+import type { Answer } from '../testing/loopback_backend';
 import type { RequestParams } from '../api';
 import { MerchantCategory } from '../models/merchant/merchant_category';
-import { wireKeysOf } from '../models/wire_fixtures';
+import { wireKeysOf } from '../models/testing/wire_fixtures';
 
 const kit = setUpControllerTests();
 

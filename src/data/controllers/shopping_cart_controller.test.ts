@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ShoppingCartController } from './shopping_cart_controller';
-import { ADDED_WHEN_NOTHING_STORED, setUpControllerTests } from './controller_test_kit';
+import { ADDED_WHEN_NOTHING_STORED, setUpControllerTests } from './testing/controller_test_kit';
 import { NoReplyError } from './reply_text';
 import { Merchant } from '../models';
 import { JsonReal, real } from '../models/json_value';
-import type { Answer } from '../loopback_backend';
+import type { Answer } from '../testing/loopback_backend';
 import type { RequestParams, RequestValue } from '../api';
 
 const kit = setUpControllerTests();

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { UserController } from './user_controller';
-import { ADDED_WHEN_NOTHING_STORED, TEST_API_KEY, setUpControllerTests } from './controller_test_kit';
+import { ADDED_WHEN_NOTHING_STORED, TEST_API_KEY, setUpControllerTests } from './testing/controller_test_kit';
 import { NoReplyError } from './reply_text';
-import type { Answer } from '../loopback_backend';
+import type { Answer } from '../testing/loopback_backend';
 import type { RequestParams } from '../api';
 
 const kit = setUpControllerTests();

@@ -8,7 +8,7 @@ import { serializers } from './serializers';
 import { AddressBuilder } from './user/address';
 import { parseJson } from './json_codec';
 import { recordType } from './wire_types';
-import { storeObject } from './wire_fixtures';
+import { storeObject } from './testing/wire_fixtures';
 
 const storeText = JSON.stringify(storeObject({ address: { street: '1 Main Road', city: 'Hangzhou' } }));
 

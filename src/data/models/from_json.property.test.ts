@@ -9,7 +9,7 @@ import { MerchantProductsResponse } from './merchant/merchant_products_response'
 import { MerchantsFiltersResponse } from './merchant/merchants_filters_response';
 import { MerchantsResponse } from './merchant/merchants_response';
 import { isRecord } from './record';
-import { storeObject } from './wire_fixtures';
+import { storeObject } from './testing/wire_fixtures';
 
 const decoders: [string, (text: string) => unknown][] = [
   ['JsonResponse', (text) => JsonResponse.fromJson(text)],

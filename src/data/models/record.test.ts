@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { thrownBy, expectEqualRecords } from './decoding_test_kit';
+import { thrownBy, expectEqualRecords } from './testing/decoding_test_kit';
 import { ArgumentError, DeserializationError, NestedFieldError, NullFieldError } from './errors';
 import { parseJson } from './json_codec';
 import { JsonResponse } from './json_response';
@@ -10,7 +10,7 @@ import { builderClassOf } from './record_builder';
 import { Registry } from './registry';
 import { serializers } from './serializers';
 import { Address, AddressBuilder } from './user/address';
-import { offerObject, replyText, storeObject } from './wire_fixtures';
+import { offerObject, replyText, storeObject } from './testing/wire_fixtures';
 import { recordType, textType } from './wire_types';
 
 const address = (object: Record<string, unknown>) =>

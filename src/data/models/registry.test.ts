@@ -8,10 +8,10 @@ import { MerchantCategoriesResponse } from './merchant/merchant_categories_respo
 import { MerchantProductsResponse } from './merchant/merchant_products_response';
 import { MerchantsFiltersResponse } from './merchant/merchants_filters_response';
 import { MerchantsResponse } from './merchant/merchants_response';
-import { thrownBy } from './decoding_test_kit';
+import { thrownBy } from './testing/decoding_test_kit';
 import { serializers } from './serializers';
 import { Address } from './user/address';
-import { categoryObject, offerObject, productObject, replyText, storeObject, voucherObject } from './wire_fixtures';
+import { categoryObject, offerObject, productObject, replyText, storeObject, voucherObject } from './testing/wire_fixtures';
 import { booleanType, integerType, realType, recordType, textType, type WireType } from './wire_types';
 
 /** The chain of causes of a decoding failure, outermost first, in a form a table can state. */

@@ -13,7 +13,7 @@ import {
   useAppStateNotice,
   useAppStateSelector,
 } from './app_state_context';
-import { fakeAppDependencies } from './fake_app_dependencies';
+import { fakeAppDependencies } from './testing/fake_app_dependencies';
 
 function renderCounts() {
   const model = new AppScopedModel(fakeAppDependencies().deps);

@@ -1,7 +1,7 @@
 // The state over real HTTP: real controllers against the stand-in backend on loopback.
 import { describe, expect, it } from 'vitest';
 import type { RequestParams } from '../api';
-import { realAppState, setUpStandInBackend } from './stand_in_state_kit';
+import { realAppState, setUpStandInBackend } from './testing/stand_in_state_kit';
 
 const backend = setUpStandInBackend();
 const appState = () => realAppState('integration-device');

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { MemoryPreferences } from '../../platform/preferences/memory_preferences';
 import { newCartLine, type CartLine } from './cart_map';
 import type { DistanceService } from './shopping_cart_scoped_model';
-import { realAppState, setUpStandInBackend } from './stand_in_state_kit';
+import { realAppState, setUpStandInBackend } from './testing/stand_in_state_kit';
 
 setUpStandInBackend();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { real } from '../models/json_value';
 import type { CartValue } from './cart_map';
-import { cart, line, offer, plain, rate, store } from './cart_fixtures';
+import { cart, line, offer, plain, rate, store } from './testing/cart_fixtures';
 import {
   ADDRESS_MISSING_MESSAGE,
   CheckoutCalculationError,

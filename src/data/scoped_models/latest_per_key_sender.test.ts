@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LatestPerKeySender } from './latest_per_key_sender';
-import { deferred, settle } from './fake_app_dependencies';
+import { deferred, settle } from './testing/fake_app_dependencies';
 
 function recordingSender() {
   const sent: string[] = [];

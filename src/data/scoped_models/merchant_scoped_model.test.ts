@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MerchantScopedModel, type MerchantSearchParams } from './merchant_scoped_model';
-import { countDeliveries, deferred, fakeAppDependencies, settle } from './fake_app_dependencies';
-import { category, filters, productsReply, searchPage } from './state_fixtures';
+import { countDeliveries, deferred, fakeAppDependencies, settle } from './testing/fake_app_dependencies';
+import { category, filters, productsReply, searchPage } from './testing/state_fixtures';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -6,9 +6,9 @@ import { MemoryPreferences } from '../../platform/preferences/memory_preferences
 import { parseJson } from '../models/json_codec';
 import type { JsonValue } from '../models/json_value';
 import type { CartLine } from './cart_map';
-import { line, place, store, storeJson } from './cart_fixtures';
-import { addToCart, cartReply, cartState, lineSummary } from './cart_state_harness';
-import { deferred, settle } from './fake_app_dependencies';
+import { line, place, store, storeJson } from './testing/cart_fixtures';
+import { addToCart, cartReply, cartState, lineSummary } from './testing/cart_state_harness';
+import { deferred, settle } from './testing/fake_app_dependencies';
 import { OrderPlacementRefusedError } from './shopping_cart_scoped_model';
 
 let logged: string[] = [];

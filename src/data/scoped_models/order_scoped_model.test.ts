@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestParams } from '../api';
 import { OrderDetails, type JsonResponse } from '../models/index';
 import { parseJson } from '../models/json_codec';
-import { cartState } from './cart_state_harness';
-import { countDeliveries, settle } from './fake_app_dependencies';
+import { cartState } from './testing/cart_state_harness';
+import { countDeliveries, settle } from './testing/fake_app_dependencies';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

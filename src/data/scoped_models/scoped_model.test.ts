@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ScopedModel } from './scoped_model';
-import { deferred, fakeAppDependencies, settle } from './fake_app_dependencies';
+import { deferred, fakeAppDependencies, settle } from './testing/fake_app_dependencies';
 
 class Probe extends ScopedModel {
   notify(times = 1): void {

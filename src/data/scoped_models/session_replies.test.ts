@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../models/json_codec';
-import { storeJson } from './cart_fixtures';
-import { cartState, type CartState } from './cart_state_harness';
-import { deferred } from './fake_app_dependencies';
-import { loginReply, user } from './state_fixtures';
+import { storeJson } from './testing/cart_fixtures';
+import { cartState, type CartState } from './testing/cart_state_harness';
+import { deferred } from './testing/fake_app_dependencies';
+import { loginReply, user } from './testing/state_fixtures';
 import { SessionEndedError } from './session_ended_error';
 
 beforeEach(() => {

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonReal } from '../models/json_value';
 import type { CartLine, CheckoutSummary } from './cart_map';
 import { parseJson } from '../models/json_codec';
-import { line, offer as offerOf, place, store, voucherJson } from './cart_fixtures';
-import { addToCart, cartState } from './cart_state_harness';
+import { line, offer as offerOf, place, store, voucherJson } from './testing/cart_fixtures';
+import { addToCart, cartState } from './testing/cart_state_harness';
 import { ADDRESS_MISSING_MESSAGE } from './checkout_calculation';
-import { countDeliveries, deferred, settle } from './fake_app_dependencies';
+import { countDeliveries, deferred, settle } from './testing/fake_app_dependencies';
 
 let logged: string[] = [];
 beforeEach(() => {

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../models/json_codec';
 import type { CartLine } from './cart_map';
 import { Merchant } from '../models/index';
-import { line, store, storeJson } from './cart_fixtures';
-import { addToCart, cartReply, cartState, lineSummary, sentCartUpdates } from './cart_state_harness';
-import { countDeliveries, deferred, settle } from './fake_app_dependencies';
+import { line, store, storeJson } from './testing/cart_fixtures';
+import { addToCart, cartReply, cartState, lineSummary, sentCartUpdates } from './testing/cart_state_harness';
+import { countDeliveries, deferred, settle } from './testing/fake_app_dependencies';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

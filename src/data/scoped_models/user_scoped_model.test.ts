@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserScopedModel, isLoggedInUserId, type AccountParams } from './user_scoped_model';
-import { countDeliveries, deferred, fakeAppDependencies, RecordingPreferences, settle } from './fake_app_dependencies';
-import { address, loginReply, order, user } from './state_fixtures';
+import { countDeliveries, deferred, fakeAppDependencies, RecordingPreferences, settle } from './testing/fake_app_dependencies';
+import { address, loginReply, order, user } from './testing/state_fixtures';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

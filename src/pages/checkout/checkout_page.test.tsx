@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Merchant } from '../../data/models/index';
 import { parseJson } from '../../data/models/json_codec';
-import { line, place, store, voucherJson } from '../../data/scoped_models/cart_fixtures';
+import { line, place, store, voucherJson } from '../../data/scoped_models/testing/cart_fixtures';
 import type { CheckoutSummary } from '../../data/scoped_models/cart_map';
-import { deferred } from '../../data/scoped_models/fake_app_dependencies';
-import { loginReply, user } from '../../data/scoped_models/state_fixtures';
+import { deferred } from '../../data/scoped_models/testing/fake_app_dependencies';
+import { loginReply, user } from '../../data/scoped_models/testing/state_fixtures';
 import { cartScreensState, dialogText, openScreen, settled, tap } from '../shopping_cart/testing/cart_screens_kit';
 
 beforeEach(() => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, waitFor } from '@testing-library/react';
 import { parseJson } from '../../data/models/json_codec';
-import { line, place, store } from '../../data/scoped_models/cart_fixtures';
-import { deferred } from '../../data/scoped_models/fake_app_dependencies';
-import { loginReply } from '../../data/scoped_models/state_fixtures';
+import { line, place, store } from '../../data/scoped_models/testing/cart_fixtures';
+import { deferred } from '../../data/scoped_models/testing/fake_app_dependencies';
+import { loginReply } from '../../data/scoped_models/testing/state_fixtures';
 import { setPaymentSdk, type PaymentResult } from '../../platform/payment_sdk';
 import { cartScreensState, dialogText, openScreen, settled, tap } from '../shopping_cart/testing/cart_screens_kit';
 

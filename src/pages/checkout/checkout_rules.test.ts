@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Address, Merchant } from '../../data/models/index';
 import { real, type JsonValue } from '../../data/models/json_value';
 import type { CheckoutSummary } from '../../data/scoped_models/cart_map';
-import { place, store } from '../../data/scoped_models/cart_fixtures';
+import { place, store } from '../../data/scoped_models/testing/cart_fixtures';
 import {
   chargesText,
   moneyRows,

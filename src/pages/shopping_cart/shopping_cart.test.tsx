@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { cartReply, lineSummary, sentCartUpdates, type CartState } from '../../data/scoped_models/cart_state_harness';
-import { line, offer, store } from '../../data/scoped_models/cart_fixtures';
+import { cartReply, lineSummary, sentCartUpdates, type CartState } from '../../data/scoped_models/testing/cart_state_harness';
+import { line, offer, store } from '../../data/scoped_models/testing/cart_fixtures';
 import type { CartLine } from '../../data/scoped_models/cart_map';
-import { deferred } from '../../data/scoped_models/fake_app_dependencies';
+import { deferred } from '../../data/scoped_models/testing/fake_app_dependencies';
 import { cartScreensState, dialogText, openScreen, settled, tap } from './testing/cart_screens_kit';
 
 beforeEach(() => {

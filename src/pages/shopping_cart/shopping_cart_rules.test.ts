@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { real, type JsonValue } from '../../data/models/json_value';
-import { cart, line, store } from '../../data/scoped_models/cart_fixtures';
+import { cart, line, store } from '../../data/scoped_models/testing/cart_fixtures';
 import { cartLineText } from './cart_line_text';
 import {
   cardLines,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
-import { deferred, settle } from '../../data/scoped_models/fake_app_dependencies';
+import { deferred, settle } from '../../data/scoped_models/testing/fake_app_dependencies';
 import type { LoginResponse } from '../../data/models/index';
 import { MobileVerificationPage } from './mobile_verification';
 import { accountUser, dialogText, renderAccountScreen, reply, sent, tap, type } from './testing/account_screen_kit';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, screen, waitFor } from '@testing-library/react';
-import { settle } from '../../data/scoped_models/fake_app_dependencies';
+import { settle } from '../../data/scoped_models/testing/fake_app_dependencies';
 import { ResetPasswordPage } from './reset_password';
 import { dialogText, renderAccountScreen, reply, sent, tap, type } from './testing/account_screen_kit';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { NullFieldError, WireKindError } from '../errors';
-import { decodeAs, failureChain, expectEqualRecords } from '../decoding_test_kit';
+import { decodeAs, failureChain, expectEqualRecords } from '../testing/decoding_test_kit';
 import { Order } from './order';
 import { OrderItem } from './order_item';
-import { orderJson as order, orderLineJson as line } from './order_fixtures';
+import { orderJson as order, orderLineJson as line } from './testing/order_fixtures';
 
 describe('Order decoding', () => {
   it('reads every field, its lines as records', () => {

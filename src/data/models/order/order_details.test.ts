@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DeserializationError, NullFieldError, WireKindError } from '../errors';
 import { JsonFormatError } from '../json_codec';
-import { failureChain, expectEqualRecords } from '../decoding_test_kit';
+import { failureChain, expectEqualRecords } from '../testing/decoding_test_kit';
 import { OrderDetails } from './order_details';
-import { orderDetailsJson, orderDetailsRequiredJson, orderLineJson } from './order_fixtures';
+import { orderDetailsJson, orderDetailsRequiredJson, orderLineJson } from './testing/order_fixtures';
 
 function decode(json: object): OrderDetails {
   return OrderDetails.fromJson(JSON.stringify(json));

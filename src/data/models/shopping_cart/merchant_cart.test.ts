@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NestedFieldError, NullFieldError, WireKindError } from '../errors';
 import { Merchant, MerchantBuilder } from '../merchant/merchant';
-import { decodeAs, failureChain, thrownBy, expectEqualRecords } from '../decoding_test_kit';
-import { cartJson, merchantInfoJson } from './cart_wire_fixtures';
+import { decodeAs, failureChain, thrownBy, expectEqualRecords } from '../testing/decoding_test_kit';
+import { cartJson, merchantInfoJson } from './testing/cart_wire_fixtures';
 import { MerchantCart, MerchantCartBuilder } from './merchant_cart';
 import { MerchantCartItem } from './merchant_cart_item';
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { NullFieldError, WireKindError } from '../errors';
 import { ListBuilder } from '../immutable_collections';
 import { JsonFormatError } from '../json_codec';
-import { failureChain, expectEqualRecords } from '../decoding_test_kit';
-import { cartJson, cartLineJson } from './cart_wire_fixtures';
+import { failureChain, expectEqualRecords } from '../testing/decoding_test_kit';
+import { cartJson, cartLineJson } from './testing/cart_wire_fixtures';
 import { MerchantCart } from './merchant_cart';
 import { ShoppingCartResponse, ShoppingCartResponseBuilder } from './shopping_cart_response';
 

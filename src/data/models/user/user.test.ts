@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError, NullFieldError, WireKindError } from '../errors';
 import { immutableList } from '../immutable_collections';
-import { decodeAs, failureChain, thrownBy, expectEqualRecords } from '../decoding_test_kit';
+import { decodeAs, failureChain, thrownBy, expectEqualRecords } from '../testing/decoding_test_kit';
 import { Address } from './address';
 import { User, UserBuilder } from './user';
-import { orderJson as order } from '../order/order_fixtures';
+import { orderJson as order } from '../order/testing/order_fixtures';
 
 describe('User decoding', () => {
   it('keeps absent lists null, empty ones empty', () => {

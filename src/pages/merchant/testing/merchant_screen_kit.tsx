@@ -9,7 +9,7 @@ import type { CartLine } from '../../../data/scoped_models/cart_map';
 import type { FilterOption } from '../../../data/scoped_models/merchant_scoped_model';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { NavigatorView } from '../../../platform/navigator/navigator_view';
-import { FakeShellModel } from '../../shell_test_kit';
+import { FakeShellModel } from '../../testing/shell_test_kit';
 
 function stub<T>(fields: object): T {
   return Object.freeze({ ...fields }) as unknown as T;

@@ -3,11 +3,11 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { Order, OrderDetails, type JsonValue, type Merchant } from '../../../data/models/index';
-import { decodeAs } from '../../../data/models/decoding_test_kit';
-import { orderDetailsJson, orderJson, orderLineJson } from '../../../data/models/order/order_fixtures';
+import { decodeAs } from '../../../data/models/testing/decoding_test_kit';
+import { orderDetailsJson, orderJson, orderLineJson } from '../../../data/models/order/testing/order_fixtures';
 import type { AppScopedModel } from '../../../data/scoped_models/app_scoped_model';
 import { AppStateProvider } from '../../../data/scoped_models/app_state_context';
-import { store } from '../../../data/scoped_models/cart_fixtures';
+import { store } from '../../../data/scoped_models/testing/cart_fixtures';
 import { settleLater } from '../../../data/scoped_models/settler';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { NavigatorView } from '../../../platform/navigator/navigator_view';

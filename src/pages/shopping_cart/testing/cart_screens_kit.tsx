@@ -9,9 +9,9 @@ import {
   cartState,
   type CartState,
   type DistanceTable,
-} from '../../../data/scoped_models/cart_state_harness';
-import { settle } from '../../../data/scoped_models/fake_app_dependencies';
-import { loginReply, user } from '../../../data/scoped_models/state_fixtures';
+} from '../../../data/scoped_models/testing/cart_state_harness';
+import { settle } from '../../../data/scoped_models/testing/fake_app_dependencies';
+import { loginReply, user } from '../../../data/scoped_models/testing/state_fixtures';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { CheckoutPage } from '../../checkout/checkout_page';

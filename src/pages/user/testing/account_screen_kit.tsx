@@ -5,7 +5,7 @@ import { vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppScopedModel } from '../../../data/scoped_models/app_scoped_model';
 import { AppStateProvider } from '../../../data/scoped_models/app_state_context';
-import { fakeAppDependencies } from '../../../data/scoped_models/fake_app_dependencies';
+import { fakeAppDependencies } from '../../../data/scoped_models/testing/fake_app_dependencies';
 import type { LoginResponse, User } from '../../../data/models/index';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { NavigatorView } from '../../../platform/navigator/navigator_view';

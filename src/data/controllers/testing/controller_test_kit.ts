@@ -2,10 +2,10 @@
 // preferences store and captured log lines for every test.
 
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { LoopbackBackend } from '../loopback_backend';
-import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
-import { config, configure } from '../../config';
-import type { ApiOptions } from '../api';
+import { LoopbackBackend } from '../../testing/loopback_backend';
+import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
+import { config, configure } from '../../../config';
+import type { ApiOptions } from '../../api';
 
 export const TEST_API_KEY = 'k'.repeat(32);
 

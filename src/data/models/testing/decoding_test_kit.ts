@@ -2,10 +2,10 @@
 // comparing two records, and reading what a call throws.
 
 import { expect } from 'vitest';
-import { DeserializationError } from './errors';
-import { parseJson } from './json_codec';
-import { serializers } from './serializers';
-import { recordType, type RecordClassLike } from './wire_types';
+import { DeserializationError } from '../errors';
+import { parseJson } from '../json_codec';
+import { serializers } from '../serializers';
+import { recordType, type RecordClassLike } from '../wire_types';
 
 /** Decodes JSON text as `recordClass`, as an enclosing record would decode its member. */
 export function decodeAs<R>(recordClass: RecordClassLike<R>, json: string | object): R {

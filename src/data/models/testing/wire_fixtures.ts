@@ -1,9 +1,9 @@
 // Small wire objects for the data model's tests: the required keys only, overridable per case.
 // A key set to undefined is left out of the JSON text.
 
-import { Voucher } from './merchant/merchant';
-import { MerchantCategory } from './merchant/merchant_category';
-import type { RecordInfo } from './record';
+import { Voucher } from '../merchant/merchant';
+import { MerchantCategory } from '../merchant/merchant_category';
+import type { RecordInfo } from '../record';
 
 type WireObject = Record<string, unknown>;
 

@@ -1,13 +1,13 @@
 // The app state with fake controllers and a fake distance service, for the cart, checkout and
 // order tests: every "/updateCart" answers code 1 unless a test scripts otherwise.
 import { vi } from 'vitest';
-import type { Address, Merchant, ShoppingCartResponse } from '../models/index';
-import { parseJson } from '../models/json_codec';
-import type { JsonValue } from '../models/json_value';
-import { AppScopedModel } from './app_scoped_model';
-import type { CartLine } from './cart_map';
+import type { Address, Merchant, ShoppingCartResponse } from '../../models/index';
+import { parseJson } from '../../models/json_codec';
+import type { JsonValue } from '../../models/json_value';
+import { AppScopedModel } from '../app_scoped_model';
+import type { CartLine } from '../cart_map';
 import { fakeAppDependencies } from './fake_app_dependencies';
-import type { DistanceService } from './shopping_cart_scoped_model';
+import type { DistanceService } from '../shopping_cart_scoped_model';
 
 export function cartReply(code: number, msg = code === 1 ? '成功' : '失败'): ShoppingCartResponse {
   return Object.freeze({ code, msg, details: null, request: '' }) as unknown as ShoppingCartResponse;

@@ -12,7 +12,7 @@ import type {
   MerchantsResponse,
   Order,
   User,
-} from '../models/index';
+} from '../../models/index';
 
 function stub<T>(fields: object): T {
   return Object.freeze({ ...fields }) as unknown as T;

@@ -1,11 +1,11 @@
 // A small stand-in for the state object and a navigator for tests of the shell's screens.
 import { vi } from 'vitest';
 import { render } from '@testing-library/react';
-import type { AppScopedModel } from '../data/scoped_models/app_scoped_model';
-import { AppStateProvider } from '../data/scoped_models/app_state_context';
-import { Navigator } from '../platform/navigator/navigator';
-import { NavigatorView } from '../platform/navigator/navigator_view';
-import { HomePage } from './home';
+import type { AppScopedModel } from '../../data/scoped_models/app_scoped_model';
+import { AppStateProvider } from '../../data/scoped_models/app_state_context';
+import { Navigator } from '../../platform/navigator/navigator';
+import { NavigatorView } from '../../platform/navigator/navigator_view';
+import { HomePage } from '../home';
 
 export interface FakeUser {
   userId: string | null;

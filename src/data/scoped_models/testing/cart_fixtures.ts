@@ -1,9 +1,9 @@
 // Small carts, lines and store records for the cart and checkout tests.
-import type { Address, Merchant, Offer, ShippingRate } from '../models/index';
-import { JsonReal, real, type JsonValue } from '../models/json_value';
-import { Voucher } from '../models/merchant/merchant';
-import { wireKeysOf } from '../models/wire_fixtures';
-import type { CartLine, CartMap, CartValue, CheckoutSummary } from './cart_map';
+import type { Address, Merchant, Offer, ShippingRate } from '../../models/index';
+import { JsonReal, real, type JsonValue } from '../../models/json_value';
+import { Voucher } from '../../models/merchant/merchant';
+import { wireKeysOf } from '../../models/testing/wire_fixtures';
+import type { CartLine, CartMap, CartValue, CheckoutSummary } from '../cart_map';
 
 type StoreFields = {
   merchantId: number;

@@ -1,11 +1,11 @@
 // Fakes for state tests: controllers whose calls the test scripts, an in-memory preferences
 // store that records every operation, a device and a map SDK.
 import { vi, type Mock } from 'vitest';
-import type { AppDependencies } from './app_dependencies';
-import type { PreferencesStore } from '../../platform/preferences/preferences';
-import type { ScopedModel } from './scoped_model';
-import { FakeMapSdk } from '../../platform/map_sdk/testing/fake_map_sdk';
-import { settleLater } from './settler';
+import type { AppDependencies } from '../app_dependencies';
+import type { PreferencesStore } from '../../../platform/preferences/preferences';
+import type { ScopedModel } from '../scoped_model';
+import { FakeMapSdk } from '../../../platform/map_sdk/testing/fake_map_sdk';
+import { settleLater } from '../settler';
 
 export class RecordingPreferences implements PreferencesStore {
   readonly values = new Map<string, string>();

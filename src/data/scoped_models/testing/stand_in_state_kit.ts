@@ -1,18 +1,18 @@
 // Test support for the state's integration tests: the stand-in backend on loopback for the
 // whole file, and app states over the real controllers.
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { startStandIn } from '../../../server/main';
-import { config, configure } from '../../config';
-import { MerchantController } from '../controllers/merchant_controller';
-import { UserController } from '../controllers/user_controller';
-import { ShoppingCartController } from '../controllers/shopping_cart_controller';
-import { OrderController } from '../controllers/order_controller';
-import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
-import { MemoryDeviceInfo } from '../../platform/device/memory_device_info';
-import { FakeMapSdk } from '../../platform/map_sdk/testing/fake_map_sdk';
-import type { AppDependencies } from './app_dependencies';
-import { AppScopedModel } from './app_scoped_model';
-import type { DistanceService } from './shopping_cart_scoped_model';
+import { startStandIn } from '../../../../server/main';
+import { config, configure } from '../../../config';
+import { MerchantController } from '../../controllers/merchant_controller';
+import { UserController } from '../../controllers/user_controller';
+import { ShoppingCartController } from '../../controllers/shopping_cart_controller';
+import { OrderController } from '../../controllers/order_controller';
+import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
+import { MemoryDeviceInfo } from '../../../platform/device/memory_device_info';
+import { FakeMapSdk } from '../../../platform/map_sdk/testing/fake_map_sdk';
+import type { AppDependencies } from '../app_dependencies';
+import { AppScopedModel } from '../app_scoped_model';
+import type { DistanceService } from '../shopping_cart_scoped_model';
 
 /** Registers the hooks that start the stand-in and quiet the log; returns where it listens. */
 export function setUpStandInBackend(): { readonly url: string } {
