@@ -6,6 +6,7 @@ import { AppStateProvider } from '../../data/scoped_models/app_state_context';
 import { Navigator } from '../../platform/navigator/navigator';
 import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { HomePage } from '../home';
+import { FakeNotifier } from './fake_notifier';
 
 export interface FakeUser {
   userId: string | null;
@@ -14,12 +15,10 @@ export interface FakeUser {
 }
 
 /** What the home screen and drawer use of the state object, with notices. */
-export class FakeShellModel {
-  version = 0;
+export class FakeShellModel extends FakeNotifier {
   searchAdress: string | null = null;
   currentLocation: string | null = null;
   user: FakeUser | null = null;
-  private readonly listeners = new Set<() => void>();
 
   getMerchantsList = vi.fn(async (params: Map<string, unknown>) => {
     this.searchAdress = String(params.get('address'));
@@ -31,16 +30,6 @@ export class FakeShellModel {
     this.notify();
   });
   loadCarts = vi.fn(async () => {});
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  notify(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
 /** The home screen as the app shows it, over a navigator whose other routes show their name. */

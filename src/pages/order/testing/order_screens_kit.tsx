@@ -13,6 +13,7 @@ import { Navigator } from '../../../platform/navigator/navigator';
 import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { OrderDetailsPage } from '../order_details_page';
 import { OrdersPage } from '../orders_page';
+import { FakeNotifier } from '../../testing/fake_notifier';
 
 export function order(orderId: string, status: string, fields: Record<string, unknown> = {}): Order {
   return decodeAs(Order, { ...orderJson, order_id: orderId, status, ...fields });
@@ -43,8 +44,7 @@ export function quietScreenTests(): void {
 }
 
 /** What the order screens read and call of the state object, with notices. */
-export class FakeOrderModel {
-  version = 0;
+export class FakeOrderModel extends FakeNotifier {
   userOrders: readonly Order[] | null = null;
   orderDetails: OrderDetails | null = null;
   merchants: readonly Merchant[] = [];
@@ -52,7 +52,6 @@ export class FakeOrderModel {
   currentMerchant: Merchant | null = null;
   /** Details by order id that `getOrderDetails` stores; an id without any is refused. */
   readonly backendDetails = new Map<string, OrderDetails>();
-  private readonly listeners = new Set<() => void>();
 
   getOrderDetails = vi.fn(async (orderId: string) => {
     const details = this.backendDetails.get(orderId);
@@ -68,16 +67,6 @@ export class FakeOrderModel {
     this.currentMerchantIndex = index;
     this.currentMerchant = this.merchants[index];
   });
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  notify(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
 /** Opens `first` ("/orders" or "/order/n") above a stand-in home screen. */

@@ -10,27 +10,21 @@ import { FakeMapSdk } from '../../../platform/map_sdk/testing/fake_map_sdk';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { NavigatorView } from '../../../platform/navigator/navigator_view';
 import { MapSdkProvider } from '../../widgets/map_sdk_context';
+import { FakeNotifier } from '../../testing/fake_notifier';
 
 /** What the address screens read and call of the state object. */
-export class FakeAddressModel {
-  version = 0;
+export class FakeAddressModel extends FakeNotifier {
   userAddresses: Address[] | null = null;
   defaultShippingAddress: Address | null = null;
   user: User | null = null;
   currentLocation: string | null = null;
   responseCode: number | null = null;
-  private readonly listeners = new Set<() => void>();
 
   saveAddress = vi.fn(async (form: Map<string, unknown>): Promise<LoginResponse> => {
     void form;
     return { code: 1, msg: '收货地址已保存' } as LoginResponse;
   });
   autoGetProfile = vi.fn(async () => {});
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
 }
 
 /** Shows the screen as the top route over a stand-in home route. */
