@@ -11,7 +11,7 @@ import { serve } from '@hono/node-server';
 import { createStandInApp } from '../server/app';
 import { chromiumPath, median } from './bench_browser';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 8797);
 const OUT_DIR = 'bench/out/screens';
 const NAMED_DIR = 'bench/out/screens-named';
@@ -186,6 +186,30 @@ async function series(label: string, measure: () => Promise<number>): Promise<nu
   return result;
 }
 
+/**
+ * Start-up of the app and of the plain page, in turns, so that load from elsewhere on the
+ * machine falls on both alike; the ratio is the median of the ratios of neighbouring runs.
+ */
+async function startUpSeries(browser: Browser): Promise<void> {
+  const app: number[] = [];
+  const yardstick: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    app.push(await startUpScriptMs(browser, `${ORIGIN}/`));
+    yardstick.push(await startUpScriptMs(browser, `${ORIGIN}/yardstick/`));
+  }
+  const line = (label: string, values: number[]) =>
+    console.log(
+      `  ${label.padEnd(44)} ${median(values).toFixed(0).padStart(5)} ms   (${values.map((v) => v.toFixed(0)).join(' ')})`,
+    );
+  console.log('start-up, main-thread script at 4x CPU slow-down:');
+  line('app', app);
+  line('plain antd-mobile page', yardstick);
+  const ratios = app.map((ms, run) => ms / yardstick[run]);
+  console.log(
+    `  app / plain page ${median(ratios).toFixed(2)}, of the medians ${(median(app) / median(yardstick)).toFixed(2)} (target <= 1.2)`,
+  );
+}
+
 export default async function screensBench(): Promise<void> {
   // BENCH_NO_BUILD=1 measures the builds already in bench/out again.
   if (!process.env.BENCH_NO_BUILD) build();
@@ -195,10 +219,10 @@ export default async function screensBench(): Promise<void> {
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
   });
   try {
-    console.log('start-up, main-thread script at 4x CPU slow-down:');
-    const app = await series('app', () => startUpScriptMs(browser, `${ORIGIN}/`));
-    const yardstick = await series('plain antd-mobile page', () => startUpScriptMs(browser, `${ORIGIN}/yardstick/`));
-    console.log(`  app / plain page ${(app / yardstick).toFixed(2)} (target <= 1.2)`);
+    // BENCH_PART=start-up or BENCH_PART=first-open measures that part alone.
+    const part = process.env.BENCH_PART;
+    if (part !== 'first-open') await startUpSeries(browser);
+    if (part === 'start-up') return;
 
     const counts = await homeRenders(browser);
     console.log(

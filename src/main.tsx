@@ -5,6 +5,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QuzBuyerApp } from './pages/app';
 import { preloadFirstScreens } from './pages/routes';
+import { preloadAtFirstInput } from './pages/lazy_screen';
 import { platformDependencies } from './pages/platform_dependencies';
 import { configProblem } from './config';
 import { RootErrorBoundary } from './pages/root_error_boundary';
@@ -23,6 +24,6 @@ createRoot(container, { onCaughtError: () => {} }).render(
     </RootErrorBoundary>
   </StrictMode>,
 );
-// Only antd-mobile's imperative calls need its renderer, and none is made on the first screen.
-void import('./platform/antd_render');
 preloadFirstScreens();
+// Only antd-mobile's imperative calls need its renderer, and none is made before a first touch.
+preloadAtFirstInput([{ preload: () => import('./platform/antd_render').then(() => undefined) }]);

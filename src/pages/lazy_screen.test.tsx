@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Component, type ReactNode } from 'react';
 import { cleanup, render, screen } from '@testing-library/react';
-import { lazyScreen, preloadWhenIdle } from './lazy_screen';
+import { fetchLaterModulesWhenIdle, lazyScreen, preloadAtFirstInput, preloadWhenIdle } from './lazy_screen';
 
 afterEach(cleanup);
 
@@ -67,6 +67,69 @@ describe('preloadWhenIdle', () => {
       expect(started).toEqual([]);
       await vi.runAllTimersAsync();
       expect(started).toEqual(['drawer', 'stores', 'cart']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('preloadAtFirstInput', () => {
+  it.each(['pointerdown', 'touchstart', 'keydown'])('loads the views in turn from the first %s, once', async (type) => {
+    vi.useFakeTimers();
+    try {
+      const started: string[] = [];
+      const view = (name: string) => ({
+        preload: () => {
+          started.push(name);
+          return Promise.resolve();
+        },
+      });
+      preloadAtFirstInput([view('cart'), view('login')]);
+      await vi.runAllTimersAsync();
+      expect(started).toEqual([]);
+      window.dispatchEvent(new Event(type));
+      window.dispatchEvent(new Event('pointerdown'));
+      await vi.runAllTimersAsync();
+      expect(started).toEqual(['cart', 'login']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('fetchLaterModulesWhenIdle', () => {
+  afterEach(() => {
+    for (const element of document.head.querySelectorAll('meta, link')) element.remove();
+  });
+
+  const links = () =>
+    [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('href'), link.crossOrigin]);
+
+  it('fetches the files the page names, after the first paint, scripts as modules', async () => {
+    vi.useFakeTimers();
+    try {
+      const meta = document.createElement('meta');
+      meta.name = 'quz-later-modules';
+      meta.content = '/assets/cart-1.js /assets/cart-2.css';
+      document.head.append(meta);
+      fetchLaterModulesWhenIdle();
+      expect(links()).toEqual([]);
+      await vi.runAllTimersAsync();
+      expect(links()).toEqual([
+        ['modulepreload', '/assets/cart-1.js', ''],
+        ['prefetch', '/assets/cart-2.css', ''],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('fetches nothing where the page names nothing, as in development', async () => {
+    vi.useFakeTimers();
+    try {
+      fetchLaterModulesWhenIdle();
+      await vi.runAllTimersAsync();
+      expect(links()).toEqual([]);
     } finally {
       vi.useRealTimers();
     }

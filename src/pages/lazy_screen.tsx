@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { LATER_MODULES_META } from '../platform/later_modules';
 
 /** A view whose code loads on first use, or earlier through `preload`. */
 export type LazyView<C> = C & {
@@ -69,27 +70,77 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportN
   return lazyView(load, exportName, <div className="quz-screen-loading" role="progressbar" />);
 }
 
+/** Runs `task` when the main thread is idle. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 50);
+}
+
 /**
  * Runs `task` once the first frame has been painted, the page's own loading (its pictures
  * among it) is over and the main thread is idle.
  */
 export function whenIdleAfterFirstPaint(task: () => void): void {
-  const idle = () =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 2000 }) : setTimeout(task, 50);
   const afterLoad = () => {
-    if (document.readyState === 'complete') idle();
-    else window.addEventListener('load', idle, { once: true });
+    if (document.readyState === 'complete') whenIdle(task);
+    else window.addEventListener('load', () => whenIdle(task), { once: true });
   };
   // The callback of the next animation frame runs before that frame is painted.
   requestAnimationFrame(() => setTimeout(afterLoad, 0));
 }
 
-/** Loads `views` one after another in idle time after the first paint; failures wait for the open. */
-export function preloadWhenIdle(views: readonly { preload(): Promise<void> }[]): void {
+type Preloadable = { preload(): Promise<void> };
+
+/**
+ * Loads `views` one after another, each when the main thread is idle; a failure waits for
+ * the view's open, which tries again.
+ */
+function preloadInTurn(views: readonly Preloadable[]): void {
+  const next = (index: number) => {
+    if (index === views.length) return;
+    void views[index]
+      .preload()
+      .catch(() => undefined)
+      .then(() => whenIdle(() => next(index + 1)));
+  };
+  whenIdle(() => next(0));
+}
+
+/** Loads `views` one after another in idle time after the first paint. */
+export function preloadWhenIdle(views: readonly Preloadable[]): void {
+  whenIdleAfterFirstPaint(() => preloadInTurn(views));
+}
+
+const FIRST_INPUTS = ['pointerdown', 'touchstart', 'keydown'] as const;
+
+/**
+ * Loads `views` one after another in idle time from the first touch, press or key on the
+ * page: the tap that opens one of them comes a moment later, while start-up does not pay for
+ * running them.
+ */
+export function preloadAtFirstInput(views: readonly Preloadable[]): void {
+  const start = () => {
+    for (const type of FIRST_INPUTS) window.removeEventListener(type, start, true);
+    preloadInTurn(views);
+  };
+  for (const type of FIRST_INPUTS) window.addEventListener(type, start, { capture: true, passive: true });
+}
+
+/**
+ * Fetches in idle time after the first paint the files the page names for later, without
+ * running any: scripts are compiled and kept until first imported, style sheets are cached.
+ */
+export function fetchLaterModulesWhenIdle(): void {
   whenIdleAfterFirstPaint(() => {
-    void views.reduce<Promise<void>>(
-      (previous, view) => previous.then(() => view.preload().catch(() => undefined)),
-      Promise.resolve(),
-    );
+    const files = document.querySelector(`meta[name="${LATER_MODULES_META}"]`)?.getAttribute('content') ?? '';
+    for (const file of files.split(' ')) {
+      if (file === '') continue;
+      const link = document.createElement('link');
+      link.rel = file.endsWith('.css') ? 'prefetch' : 'modulepreload';
+      // As the build's own loader asks for them, so that the fetched copy is the one used.
+      link.crossOrigin = '';
+      link.href = file;
+      document.head.append(link);
+    }
   });
 }
