@@ -48,8 +48,16 @@ export class Registry implements ValueCodec {
   readonly discriminator = '$';
   readonly valueKey = '';
   private tables: Tables | null = null;
+  private classes: ReadonlySet<unknown> | null = null;
 
   constructor(private readonly contents: () => RegistryContents) {}
+
+  // Which classes are registered is known without making their serializers, so that the
+  // first decode at start-up makes only the ones it needs.
+  private get registered(): ReadonlySet<unknown> {
+    this.classes ??= new Set(this.contents().recordClasses);
+    return this.classes;
+  }
 
   // Made on first use: the contents name every record class, some not yet loaded at start-up.
   private get made(): Tables {
@@ -100,7 +108,7 @@ export class Registry implements ValueCodec {
   /** Decodes JSON text as the record class; a JsonFormatError or a DeserializationError. */
   fromJson<R>(recordClass: RecordClassLike<R>, text: string): R {
     const type = recordType(() => recordClass);
-    if (this.made.byType.has(recordInfoOf(type).recordClass)) {
+    if (this.registered.has(recordInfoOf(type).recordClass)) {
       const decoded = decodeNatively(text, type);
       if (decoded !== undefined) return decoded;
     }
@@ -130,7 +138,7 @@ export class Registry implements ValueCodec {
   private checkRegistered(type: WireType): void {
     if (type.kind !== 'record') return;
     const recordClass = recordInfoOf(type).recordClass;
-    if (!this.made.byType.has(recordClass)) throw new Error(`no serializer for ${wireTypeName(type)}`);
+    if (!this.registered.has(recordClass)) throw new Error(`no serializer for ${wireTypeName(type)}`);
   }
 
   decodeValue(json: JsonValue, type: WireType): unknown {
