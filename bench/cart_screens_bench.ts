@@ -1,15 +1,15 @@
 // The cart screen with 20 store carts of 30 lines each, in Chromium with the CPU slowed 4×:
 // opening the cart, one stepper tap to the updated subtotal, and select-all (how many checkout
-// recalculations it costs, and how long to the last total). Not part of CI.
-import { execSync } from 'node:child_process';
+// recalculations it costs, and how long to the last total). Measured on a shopper's build (no
+// log lines), then on the demo build, whose log lines count the recalculations. Not part of CI.
 import { pathToFileURL } from 'node:url';
-import { chromiumPath, median } from './bench_browser';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { buildBenchApp, chromiumPath, median, type BenchBuild } from './bench_browser';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { startStandIn } from '../server/main';
 import { ApiClient } from '../server/testing/api_client';
 import { storeLines } from '../e2e/support/shopper';
 
-const OUT_DIR = 'bench/out/cart_dist';
+const OUT_DIRS: Record<BenchBuild, string> = { shopper: 'bench/out/cart_dist', demo: 'bench/out/cart_dist_demo' };
 const STORES = 20;
 const LINES = 30;
 const CPU_SLOWDOWN = 4;
@@ -163,14 +163,11 @@ async function selectAll(
   return { lastTotalMs, recalculations };
 }
 
-export default async function cartScreensBench(): Promise<void> {
-  execSync(`npx vite build --mode demo --outDir ${OUT_DIR} --emptyOutDir --logLevel warn`, { stdio: 'inherit' });
-  const backend = await startStandIn({ port: 0, testMode: true, staticDir: OUT_DIR, print: () => {} });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+/** One page of one build: the opens, the stepper taps and select-all off and on. */
+async function measureBuild(browser: Browser, build: BenchBuild): Promise<void> {
+  const backend = await startStandIn({ port: 0, testMode: true, staticDir: OUT_DIRS[build], print: () => {} });
   try {
+    console.log(`-- ${build} build`);
     const cartsReply = await bigCartsReply(backend.url);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
@@ -216,13 +213,25 @@ export default async function cartScreensBench(): Promise<void> {
     console.log(`select-all off over ${STORES} stores: last total after ${untick.lastTotalMs.toFixed(0)} ms`);
     // Ticked lines are priced, one log line per store and recalculation.
     const tick = await selectAll(page, lines, `结账(${STORES * LINES})`);
-    console.log(
-      `select-all on over ${STORES} stores: ${tick.recalculations} recalculation(s) after the replies (target 1), last total after ${tick.lastTotalMs.toFixed(0)} ms`,
-    );
+    const counted = build === 'demo' ? `${tick.recalculations} recalculation(s) after the replies (target 1), ` : '';
+    console.log(`select-all on over ${STORES} stores: ${counted}last total after ${tick.lastTotalMs.toFixed(0)} ms`);
     await context.close();
   } finally {
-    await browser.close();
     await backend.close();
+  }
+}
+
+export default async function cartScreensBench(): Promise<void> {
+  const builds: BenchBuild[] = process.env.BENCH_BUILDS === 'shopper' ? ['shopper'] : ['shopper', 'demo'];
+  for (const build of builds) buildBenchApp(build, OUT_DIRS[build]);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    for (const build of builds) await measureBuild(browser, build);
+  } finally {
+    await browser.close();
   }
 }
 

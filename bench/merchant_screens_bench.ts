@@ -2,20 +2,23 @@
 // a search of 200 stores, the nearest with 40 categories and 1,000 products: tap on a card to
 // the first product rows painted, a category switch, the longest frame while scrolling the
 // store list, and each route's own gzipped JavaScript beyond what the home screen loaded.
+// Measured on a shopper's build (no log lines), then on the demo build that writes them.
 // Not part of CI.
-import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { serve } from '@hono/node-server';
 import { createStandInApp } from '../server/app';
 import { StandIn } from '../e2e/support/stand_in';
-import { chromiumPath, median } from './bench_browser';
+import { buildBenchApp, chromiumPath, median, type BenchBuild } from './bench_browser';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8791);
-const OUT_DIR = 'bench/out/merchant-dist';
+const OUT_DIRS: Record<BenchBuild, string> = {
+  shopper: 'bench/out/merchant-dist',
+  demo: 'bench/out/merchant-dist-demo',
+};
 const CPU_SLOWDOWN = 4;
 // 4 seed stores in the 杭州 search plus these.
 const BULK = { stores: 196, categories: 40, products: 1000 };
@@ -26,10 +29,10 @@ const PIXEL_PNG = Buffer.from(
 );
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
-function serveApp(): Promise<{ url: string; close: () => void }> {
-  const app = createStandInApp({ testMode: true, staticDir: OUT_DIR, print: () => {} });
+function serveApp(staticDir: string, port: number): Promise<{ url: string; close: () => void }> {
+  const app = createStandInApp({ testMode: true, staticDir, print: () => {} });
   return new Promise((resolve) => {
-    const server = serve({ fetch: app.fetch, port: PORT, hostname: '127.0.0.1' }, (info) =>
+    const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) =>
       resolve({ url: `http://127.0.0.1:${info.port}`, close: () => server.close() }),
     );
   });
@@ -45,8 +48,8 @@ interface ManifestChunk {
  * that the first screen's code does not already hold. Read from the build, so code fetched
  * ahead in idle time counts where it belongs.
  */
-function routeOwnKb(screenModule: string): number {
-  const manifest = JSON.parse(readFileSync(join(OUT_DIR, '.vite/manifest.json'), 'utf8')) as Record<
+function routeOwnKb(outDir: string, screenModule: string): number {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
     string,
     ManifestChunk
   >;
@@ -58,37 +61,42 @@ function routeOwnKb(screenModule: string): number {
   };
   const home = closure('index.html');
   const own = [...closure(screenModule)].filter((key) => !home.has(key));
-  return gzippedKb(own.map((key) => manifest[key].file).filter((file) => file.endsWith('.js')));
+  return gzippedKb(
+    outDir,
+    own.map((key) => manifest[key].file).filter((file) => file.endsWith('.js')),
+  );
 }
 
 /** Gzipped kB of the app's own script files among these paths. */
-function gzippedKb(paths: Iterable<string>): number {
+function gzippedKb(outDir: string, paths: Iterable<string>): number {
   let bytes = 0;
-  for (const path of new Set(paths)) bytes += gzipSync(readFileSync(join(OUT_DIR, path)), { level: 9 }).length;
+  for (const path of new Set(paths)) bytes += gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length;
   return bytes / 1024;
 }
 
 /**
- * Milliseconds from a tap on the `nth` match of `tapSelector` until a frame has been painted in
- * which `doneTest` holds (checked every frame; the paint is the frame after it first holds). The
- * tap is dispatched in the page, so the figure leaves out the test driver's own checks.
+ * Milliseconds from a tap on the `nth` match of `tapSelector` until the frame in which `doneTest`
+ * first holds has been painted. Tap, checks and clock all run in the page: the test is checked
+ * at each frame before it is drawn, and a task queued then runs once that frame is painted; so
+ * the figure holds neither the test driver's round trips nor later frames.
  */
 async function tapToPaint(page: Page, tapSelector: string, nth: number, doneTest: string): Promise<number> {
   const target = page.locator(tapSelector).nth(nth);
   await target.scrollIntoViewIfNeeded();
-  const start = await target.evaluate((element) => {
-    const now = performance.now();
-    (element as HTMLElement).click();
-    return now;
-  });
-  await page.waitForFunction(doneTest, null, { polling: 'raf' });
-  const painted = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
-      ),
+  return target.evaluate(
+    (element, test) =>
+      new Promise<number>((resolve) => {
+        const done = new Function(`return (${test});`) as () => boolean;
+        const started = performance.now();
+        (element as HTMLElement).click();
+        const check = () => {
+          if (done()) setTimeout(() => resolve(performance.now() - started));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    doneTest,
   );
-  return painted - start;
 }
 
 /** Scrolls the store list to its end in steps, one a frame; the longest frame seen, in ms. */
@@ -112,24 +120,21 @@ async function scrollLongestFrame(page: Page, step: number): Promise<{ longest: 
   }, step);
 }
 
-export default async function merchantScreensBench(): Promise<void> {
-  execSync(`npx vite build --mode demo --outDir ${OUT_DIR} --emptyOutDir --manifest --logLevel warn`, {
-    stdio: 'inherit',
-  });
-  const server = await serveApp();
+interface BuildFigures {
+  readonly tapCold: number[];
+  readonly tap: number[];
+  readonly toCategory: number[];
+  readonly toAll: number[];
+  readonly scrolls: number[];
+  readonly loading: number[];
+}
+
+/** RUNS fresh pages of one build, served by its own stand-in. */
+async function measureBuild(browser: Browser, build: BenchBuild, port: number): Promise<BuildFigures> {
+  const server = await serveApp(OUT_DIRS[build], port);
   const standIn = new StandIn(server.url);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-quic'],
-  });
-  const figures = { tapCold: [] as number[], tap: [] as number[], toCategory: [] as number[], toAll: [] as number[] };
-  const scrolls: number[] = [];
-  const loading: number[] = [];
-  const routeKb: Record<string, number> = {
-    '/merchants': routeOwnKb('src/pages/merchant/merchants_page.tsx'),
-    '/merchant/n': routeOwnKb('src/pages/merchant/merchant_details.tsx'),
-    '/product/n': routeOwnKb('src/pages/merchant/product_details.tsx'),
-  };
+  const figures: BuildFigures = { tapCold: [], tap: [], toCategory: [], toAll: [], scrolls: [], loading: [] };
+  const { loading, scrolls } = figures;
   try {
     for (let run = 0; run < RUNS; run += 1) {
       await standIn.bulk(BULK);
@@ -143,6 +148,8 @@ export default async function merchantScreensBench(): Promise<void> {
       });
       context.setDefaultTimeout(60_000);
       const page = await context.newPage();
+      // tsx names the functions handed to the page with a helper the page does not have.
+      await page.addInitScript('window.__name = (target) => target;');
       // The stand-in draws its pictures as SVG with Chinese text, which the browser decodes on
       // the main thread at a cost no photo has; a one-pixel PNG keeps the figures the screens' own.
       await page.route('**/mobileapp/images/**', (route) =>
@@ -211,25 +218,51 @@ export default async function merchantScreensBench(): Promise<void> {
       );
 
       console.log(
-        `run ${run + 1}: tap (code loaded) ${figures.tap[run].toFixed(0)} ms, first tap ${figures.tapCold[run].toFixed(0)} ms, ` +
+        `${build} run ${run + 1}: tap (code loaded) ${figures.tap[run].toFixed(0)} ms, first tap ${figures.tapCold[run].toFixed(0)} ms, ` +
           `category ${figures.toCategory[run].toFixed(0)} ms, back to all ${figures.toAll[run].toFixed(0)} ms, ` +
           `scroll ${scroll.longest.toFixed(0)} ms over ${scroll.frames} frames, paging ${paging.toFixed(0)} ms`,
       );
       await context.close();
     }
-    const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
-    console.log(`tap on the 1,000-product store to first rows painted: ${ms(figures.tap)} (target <= 300)`);
-    console.log(`  the first store opened (its code loads too): ${ms(figures.tapCold)}`);
-    console.log(`category switch to 25 products: ${ms(figures.toCategory)} (target <= 100)`);
-    console.log(`  back to all 1,000 products: ${ms(figures.toAll)}`);
-    console.log(`longest frame scrolling the 200-store list: ${ms(scrolls)} (target <= 50)`);
-    console.log(`  while paging in the 200 stores: ${ms(loading)}`);
+  } finally {
+    server.close();
+  }
+  return figures;
+}
+
+function report(build: BenchBuild, figures: BuildFigures): void {
+  const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
+  console.log(`-- ${build} build`);
+  console.log(`tap on the 1,000-product store to first rows painted: ${ms(figures.tap)} (target <= 300)`);
+  console.log(`  the first store opened (its code loads too): ${ms(figures.tapCold)}`);
+  console.log(`category switch to 25 products: ${ms(figures.toCategory)} (target <= 100)`);
+  console.log(`  back to all 1,000 products: ${ms(figures.toAll)}`);
+  console.log(`longest frame scrolling the 200-store list: ${ms(figures.scrolls)} (target <= 50)`);
+  console.log(`  while paging in the 200 stores: ${ms(figures.loading)}`);
+}
+
+export default async function merchantScreensBench(): Promise<void> {
+  const builds: BenchBuild[] = process.env.BENCH_BUILDS === 'shopper' ? ['shopper'] : ['shopper', 'demo'];
+  for (const build of builds) buildBenchApp(build, OUT_DIRS[build], { manifest: true });
+  const routeKb: Record<string, number> = {
+    '/merchants': routeOwnKb(OUT_DIRS.shopper, 'src/pages/merchant/merchants_page.tsx'),
+    '/merchant/n': routeOwnKb(OUT_DIRS.shopper, 'src/pages/merchant/merchant_details.tsx'),
+    '/product/n': routeOwnKb(OUT_DIRS.shopper, 'src/pages/merchant/product_details.tsx'),
+  };
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-quic'],
+  });
+  try {
+    const measured = new Map<BenchBuild, BuildFigures>();
+    for (const [index, build] of builds.entries())
+      measured.set(build, await measureBuild(browser, build, PORT + index));
+    for (const [build, figures] of measured) report(build, figures);
     for (const [route, kb] of Object.entries(routeKb)) {
-      console.log(`${route} own JavaScript beyond home, gzipped: ${kb.toFixed(1)} kB (target <= 40)`);
+      console.log(`${route} own JavaScript beyond home (shopper build), gzipped: ${kb.toFixed(1)} kB (target <= 40)`);
     }
   } finally {
     await browser.close();
-    server.close();
   }
 }
 
