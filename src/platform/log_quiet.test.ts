@@ -17,8 +17,9 @@ describe('log lines by build', () => {
     vi.stubEnv('MODE', mode);
     vi.stubEnv('VITE_DEBUG_LOG', debug);
     const lines = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { log } = await import('./log');
+    const { isLogging, log } = await import('./log');
     log('load carts : ', []);
     expect(lines.mock.calls).toEqual(writes ? [['load carts : []']] : []);
+    expect(isLogging()).toBe(writes);
   });
 });

@@ -4,7 +4,7 @@ import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot';
 import type { Address, Merchant, MerchantProduct, Ratings } from '../../data/models/index';
 import type { AppScopedModel } from '../../data/scoped_models/app_scoped_model';
 import { useAppState } from '../../data/scoped_models/app_state_context';
-import { log } from '../../platform/log';
+import { isLogging, log } from '../../platform/log';
 import type { Navigator } from '../../platform/navigator/navigator';
 import { useNavigator } from '../../platform/navigator/navigator_view';
 import { locationMarkerRoute } from '../location_marker';
@@ -125,7 +125,8 @@ function _buildProductRows(products: readonly MerchantProduct[]) {
 
 function _buildMerchantProductList(model: AppScopedModel) {
   const products = model.currentCategoryProducts;
-  log(`_products : ${listLogText(products)}`);
+  // A shopper's build writes no lines, so the text of a whole catalogue is not even made.
+  if (isLogging()) log(`_products : ${listLogText(products)}`);
   log(`is loading product ${model.isLoadingProducts}`);
   const view = productAreaView(model.isLoadingProducts, products);
   return (

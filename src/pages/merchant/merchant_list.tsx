@@ -5,7 +5,7 @@ import { faArrowUp } from '@fortawesome/free-solid-svg-icons/faArrowUp';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import type { Merchant } from '../../data/models/index';
 import type { AppScopedModel } from '../../data/scoped_models/app_scoped_model';
-import { useAppScopedModel, useAppState } from '../../data/scoped_models/app_state_context';
+import { useAppScopedModel, useAppState, useAppStateSelector } from '../../data/scoped_models/app_state_context';
 import { log } from '../../platform/log';
 import { QuzIcon } from '../widgets/quz_icon';
 import { MerchantCardWidget } from './merchant_card';
@@ -117,7 +117,9 @@ function MenuList({
 
 /** The pinned header: three menus whose choice only changes their own entry. */
 function FilterHeader({ menus }: { menus: readonly (readonly MenuOption[])[] }) {
-  useAppState();
+  // The state only ever appends to the filter lists: drawn again when they grow, not at every
+  // notice (the menus cost a good part of a store opening while this page lies covered).
+  useAppStateSelector((state) => [state.productTypeOptions.length, state.serviceOptions.length]);
   const [open, setOpen] = useState<string | null>(null);
   const [chosen, setChosen] = useState<readonly number[]>([0, 0, 0]);
   const choose = (menu: number, index: number) => {
