@@ -111,8 +111,10 @@ function _buildMerchantCategoryNav(model: AppScopedModel) {
   );
 }
 
+// Keyed by position: another category's rows reuse these, and each row starts afresh when its
+// product changes.
 function _productRow(product: MerchantProduct, index: number) {
-  return <ProductCardWidget key={`${index}:${product.productId}`} product={product} index={index} />;
+  return <ProductCardWidget key={index} product={product} index={index} />;
 }
 
 function _buildProductRows(products: readonly MerchantProduct[]) {

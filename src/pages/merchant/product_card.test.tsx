@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { settleLater } from '../../data/scoped_models/settler';
@@ -19,6 +20,27 @@ function renderRow(prices = [jin], index = 3) {
   const product = goods('705', prices);
   model.openStore(0, [product]);
   return { ...renderScreen(() => <ProductCardWidget product={product} index={index} />, model), product };
+}
+
+/** One row whose product a "换" button swaps, as a category switch does to a row kept by position. */
+function renderSwappedRow() {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const model = new FakeMerchantModel();
+  model.merchants = [store(7)];
+  const products = [goods('705', [jin, box]), goods('706', [jin, box])];
+  model.openStore(0, products);
+  function Swapped() {
+    const [shown, setShown] = useState(0);
+    return (
+      <>
+        <button type="button" onClick={() => setShown((current) => 1 - current)}>
+          换
+        </button>
+        <ProductCardWidget product={products[shown]} index={0} />
+      </>
+    );
+  }
+  return renderScreen(() => <Swapped />, model);
 }
 
 // A row under a dialog is inert to the shopper but still reachable here.
@@ -119,6 +141,34 @@ describe('ProductCardWidget', () => {
     await waitFor(() => expect(dialogs()).toEqual(['加载中', 'Pellaxo买菜APP发生错误确定']));
     await act(async () => second.resolve());
     await waitFor(() => expect(dialogs()).toEqual(['Pellaxo买菜APP发生错误确定', 'Pellaxo买菜APP发生错误确定']));
+  });
+
+  it('starts afresh when it comes to show another product, also on coming back', () => {
+    renderSwappedRow();
+    const options = () => screen.getByRole('combobox', { name: '价格' }) as HTMLSelectElement;
+    act(() => fireEvent.change(options(), { target: { value: '箱|60|5' } }));
+    tap('增加');
+    expect([quantity().value, options().value]).toEqual(['2', '箱|60|5']);
+    tap('换');
+    expect([quantity().value, options().value]).toEqual(['1', '斤|12.5|0.5']);
+    tap('增加');
+    tap('换');
+    expect([quantity().value, options().value]).toEqual(['1', '斤|12.5|0.5']);
+  });
+
+  it("an add that ends after the row shows another product keeps that product's pick", async () => {
+    const { model } = renderSwappedRow();
+    model.isLoadingCart = true;
+    const reply = settleLater<void>();
+    model.addCartItem.mockImplementationOnce(() => reply.promise);
+    tap('加入购物车');
+    await waitFor(() => expect(model.addCartItem).toHaveBeenCalledTimes(1));
+    tap('换');
+    const options = screen.getByRole('combobox', { name: '价格', hidden: true }) as HTMLSelectElement;
+    act(() => fireEvent.change(options, { target: { value: '箱|60|5' } }));
+    await act(async () => reply.resolve());
+    await waitFor(() => expect(dialogs()).toEqual(['Pellaxo买菜APP发生错误确定']));
+    expect(options.value).toBe('箱|60|5');
   });
 
   it.each([

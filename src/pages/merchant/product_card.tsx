@@ -13,9 +13,25 @@ import { cartLineFor, chosenOption, optionLabel } from './product_rules';
 import { QuantityStepper } from './quantity_stepper';
 
 /**
+ * What the shopper set on a row. It belongs to the product the row shows: a row that comes to
+ * show another product starts afresh, as a new row would. `visit` tells those showings apart.
+ */
+interface RowEdits {
+  readonly productId: string | null;
+  readonly visit: object;
+  readonly quantityText: string;
+  readonly selectedPrice: string | null;
+}
+
+function freshEdits(productId: string | null): RowEdits {
+  return { productId, visit: {}, quantityText: '1', selectedPrice: null };
+}
+
+/**
  * One product of the store page: photo (opens the product page), name, price or price options,
  * the quantity and the add to the cart. The row shows nothing of the app state, so a change
- * notice does not draw it again; its handlers read the state when they run.
+ * notice does not draw it again; its handlers read the state when they run. Rows are kept by
+ * position, so another category reuses them rather than drawing new ones.
  */
 export const ProductCardWidget = memo(function ProductCardWidget({
   product,
@@ -26,8 +42,14 @@ export const ProductCardWidget = memo(function ProductCardWidget({
 }) {
   const model = useAppScopedModel();
   const navigator = useNavigator();
-  const [quantityText, setQuantityText] = useState('1');
-  const [selectedPrice, setSelectedPrice] = useState<string | null>(null);
+  const [edits, setEdits] = useState(() => freshEdits(product.productId));
+  if (edits.productId !== product.productId) setEdits(freshEdits(product.productId));
+  const { quantityText, selectedPrice, visit } = edits;
+  const setQuantityText = (text: string) => setEdits((current) => ({ ...current, quantityText: text }));
+  const setSelectedPrice = (price: string | null) => setEdits((current) => ({ ...current, selectedPrice: price }));
+  // An add that ends after the row came to show another product leaves that one's choice alone.
+  const clearSelectedPrice = () =>
+    setEdits((current) => (current.visit === visit ? { ...current, selectedPrice: null } : current));
 
   const _buildProductImage = () => (
     <button
@@ -76,7 +98,7 @@ export const ProductCardWidget = memo(function ProductCardWidget({
         const option = chosenOption(product.prices, selectedPrice);
         const line = cartLineFor(model.currentMerchant, product, { option, quantityText });
         if (line === null) return;
-        addToCart(navigator, model, line, () => setSelectedPrice(null)).catch((error: unknown) =>
+        addToCart(navigator, model, line, clearSelectedPrice).catch((error: unknown) =>
           log('add to cart failed : ', error),
         );
       }}
