@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { encodeRequestParams, formEncode, type RequestParams, type RequestValue } from './request_encoding';
 import { real } from './models/json_value';
@@ -24,6 +25,36 @@ describe('formEncode', () => {
     ['an empty text', '', ''],
   ])('%s', (_name, text, expected) => {
     expect(formEncode(text)).toBe(expected);
+  });
+
+  /** Character by character: unreserved ASCII kept, a space as "+", the rest as UTF-8 bytes. */
+  function referenceEncode(text: string): string {
+    let out = '';
+    for (const char of text) {
+      if (/[A-Za-z0-9\-._~]/.test(char)) out += char;
+      else if (char === ' ') out += '+';
+      else
+        for (const byte of new TextEncoder().encode(char))
+          out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+    }
+    return out;
+  }
+
+  it('writes any text as the character-by-character encoding does, lone surrogates as U+FFFD', () => {
+    const anyUnit = fc.oneof(
+      fc.string({ unit: 'binary' }),
+      fc.constantFrom(' ', '*', '!', "'", '(', ')', '~', '%', '\ud800', '\udfff', '北'),
+    );
+    fc.assert(
+      fc.property(
+        fc.array(anyUnit).map((parts) => parts.join('')),
+        (text) => {
+          expect(formEncode(text)).toBe(referenceEncode(text));
+        },
+      ),
+      { numRuns: 500 },
+    );
+    expect(formEncode('a\ud800b')).toBe('a%EF%BF%BDb');
   });
 });
 

@@ -18,18 +18,35 @@ export type RequestValue =
 /** Request parameters in wire order; the request builder adds its own to the same map. */
 export type RequestParams = Map<string, RequestValue>;
 
-const UNRESERVED = /[A-Za-z0-9\-._~]/;
-const utf8 = new TextEncoder();
+/** Signs encodeURIComponent leaves as they are that the form encoding escapes. */
+const KEPT_BY_URI_ENCODING = /[!'()*]/g;
+
+function escapedSign(sign: string): string {
+  return `%${sign.charCodeAt(0).toString(16).toUpperCase()}`;
+}
+
+/** Byte by byte, for a text the browser's encoder refuses (a lone surrogate goes as U+FFFD). */
+function formEncodeBytes(text: string): string {
+  let out = '';
+  for (const byte of new TextEncoder().encode(text)) {
+    const char = String.fromCharCode(byte);
+    if (/[A-Za-z0-9\-._~]/.test(char)) out += char;
+    else if (char === ' ') out += '+';
+    else out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return out;
+}
 
 /** Form-field percent-encoding: unreserved bytes as they are, a space as "+". */
 export function formEncode(text: string): string {
-  let out = '';
-  for (const char of text) {
-    if (UNRESERVED.test(char)) out += char;
-    else if (char === ' ') out += '+';
-    else for (const byte of utf8.encode(char)) out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  // The browser's encoder does the bulk of a cart update's long texts far faster than a loop here.
+  let encoded: string;
+  try {
+    encoded = encodeURIComponent(text);
+  } catch {
+    return formEncodeBytes(text);
   }
-  return out;
+  return encoded.replace(KEPT_BY_URI_ENCODING, escapedSign).replace(/%20/g, '+');
 }
 
 /** The text of a leaf value; an immutable list is written as its debug text. */

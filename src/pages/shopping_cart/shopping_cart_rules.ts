@@ -13,12 +13,19 @@ export function cardLines(cart: CartMap): CartLine[] | null {
   return lines.length === 0 ? null : lines;
 }
 
-/** Everything a store card shows, as one text: the card is rebuilt only when it changes. */
+const LOOK_KEYS = ['product_id', 'price', 'qty', 'checked', 'product_name', 'photo'] as const;
+
+/**
+ * Everything a store card shows, as one text: the card is rebuilt only when it changes. Made for
+ * every card at each notice, so written as one running text rather than lists joined.
+ */
 export function cardLook(cart: CartMap): string {
-  const lines = cartLines(cart).map((line) =>
-    ['product_id', 'price', 'qty', 'checked', 'product_name', 'photo'].map((key) => String(line.get(key))).join('|'),
-  );
-  return [cartSubtotalText(cart), String(cart.get('checked')), ...lines].join('\n');
+  let look = `${cartSubtotalText(cart)}\n${String(cart.get('checked'))}`;
+  for (const line of cartLines(cart)) {
+    look += `\n${String(line.get(LOOK_KEYS[0]))}`;
+    for (let key = 1; key < LOOK_KEYS.length; key += 1) look += `|${String(line.get(LOOK_KEYS[key]))}`;
+  }
+  return look;
 }
 
 /** Which stores and lines the carts hold, without quantities and check marks. */
