@@ -13,7 +13,14 @@ import type { RecordBase } from './record';
 import { serializers } from './serializers';
 import { ShoppingCartResponse } from './shopping_cart/shopping_cart_response';
 import { LoginResponse } from './user/login_response';
-import { categoryObject, offerObject, productObject, replyText, storeObject, voucherObject } from './testing/wire_fixtures';
+import {
+  categoryObject,
+  offerObject,
+  productObject,
+  replyText,
+  storeObject,
+  voucherObject,
+} from './testing/wire_fixtures';
 import { recordType, type RecordClassLike } from './wire_types';
 
 const recordClasses: [string, RecordClassLike][] = [

@@ -11,7 +11,14 @@ import { MerchantsResponse } from './merchant/merchants_response';
 import { thrownBy } from './testing/decoding_test_kit';
 import { serializers } from './serializers';
 import { Address } from './user/address';
-import { categoryObject, offerObject, productObject, replyText, storeObject, voucherObject } from './testing/wire_fixtures';
+import {
+  categoryObject,
+  offerObject,
+  productObject,
+  replyText,
+  storeObject,
+  voucherObject,
+} from './testing/wire_fixtures';
 import { booleanType, integerType, realType, recordType, textType, type WireType } from './wire_types';
 
 /** The chain of causes of a decoding failure, outermost first, in a form a table can state. */

@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScopedModel, MissingAppStateError } from './app_scoped_model';
-import { countDeliveries, deferred, fakeAppDependencies, RecordingPreferences, settle } from './testing/fake_app_dependencies';
+import {
+  countDeliveries,
+  deferred,
+  fakeAppDependencies,
+  RecordingPreferences,
+  settle,
+} from './testing/fake_app_dependencies';
 import { loginReply, user } from './testing/state_fixtures';
 import { ONE_SHOT_LOCATION_OPTIONS } from '../../platform/map_sdk/map_sdk';
 

@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserScopedModel, isLoggedInUserId, type AccountParams } from './user_scoped_model';
-import { countDeliveries, deferred, fakeAppDependencies, RecordingPreferences, settle } from './testing/fake_app_dependencies';
+import {
+  countDeliveries,
+  deferred,
+  fakeAppDependencies,
+  RecordingPreferences,
+  settle,
+} from './testing/fake_app_dependencies';
 import { address, loginReply, order, user } from './testing/state_fixtures';
 
 beforeEach(() => {

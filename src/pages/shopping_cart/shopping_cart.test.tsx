@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { cartReply, lineSummary, sentCartUpdates, type CartState } from '../../data/scoped_models/testing/cart_state_harness';
+import {
+  cartReply,
+  lineSummary,
+  sentCartUpdates,
+  type CartState,
+} from '../../data/scoped_models/testing/cart_state_harness';
 import { line, offer, store } from '../../data/scoped_models/testing/cart_fixtures';
 import type { CartLine } from '../../data/scoped_models/cart_map';
 import { deferred } from '../../data/scoped_models/testing/fake_app_dependencies';
