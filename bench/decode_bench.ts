@@ -3,6 +3,8 @@
 // MerchantsResponse.fromJson (our codec and records). fromJson reads through JSON.parse where
 // that is exact; the own-reader row is our reader alone, the path a reply takes when it holds,
 // say, "code": 1.0. Then fromJson against JSON.parse from 10 kB to 10 MB.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { z } from 'zod';
 import { parseJson } from '../src/data/models/json_codec';
 import { MerchantsResponse } from '../src/data/models/merchant/merchants_response';
@@ -160,13 +162,22 @@ function zodOfRecord(info: RecordInfo): z.ZodType {
   return schema;
 }
 
+// From 1 MB on, each decoder starts with the heap swept, so that none pays for collecting
+// another's garbage. Smaller texts leave too little garbage to matter, and a sweep before each
+// would time them with cold caches.
+const SWEEP_FROM_BYTES = 1_000_000;
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
 // The decoders take turns within each run, so that load from elsewhere on the machine
 // falls on all of them alike.
-function medianTimesMs(decoders: (() => unknown)[]): number[] {
+function medianTimesMs(text: string, decoders: (() => unknown)[]): number[] {
+  const sweep = text.length >= SWEEP_FROM_BYTES;
   for (let run = 0; run < WARM_UP_RUNS; run++) for (const decode of decoders) decode();
   const times = decoders.map((): number[] => []);
   for (let run = 0; run < RUNS; run++) {
     decoders.forEach((decode, i) => {
+      if (sweep) collectGarbage();
       const start = performance.now();
       decode();
       times[i].push(performance.now() - start);
@@ -182,7 +193,7 @@ export default async function decodeBench(): Promise<void> {
 
   const replyType = recordType(() => MerchantsResponse);
   const replySchema = zodOfRecord(MerchantsResponse.recordInfo);
-  const [plain, zod, records, ownReader] = medianTimesMs([
+  const [plain, zod, records, ownReader] = medianTimesMs(reply, [
     () => JSON.parse(reply),
     () => replySchema.parse(JSON.parse(reply)),
     () => MerchantsResponse.fromJson(reply),
@@ -202,7 +213,7 @@ export default async function decodeBench(): Promise<void> {
   console.log('scaling, fromJson against JSON.parse:');
   for (const bytes of SCALING_BYTES) {
     const text = searchReply(bytes);
-    const [parse, decode] = medianTimesMs([() => JSON.parse(text), () => MerchantsResponse.fromJson(text)]);
+    const [parse, decode] = medianTimesMs(text, [() => JSON.parse(text), () => MerchantsResponse.fromJson(text)]);
     console.log(
       `  ${`${(text.length / 1e3).toFixed(0)} kB`.padStart(9)}  ${decode.toFixed(2).padStart(8)} ms  ${(decode / parse).toFixed(2)}x  ${((decode / text.length) * 1e6).toFixed(2)} ms/MB`,
     );

@@ -233,6 +233,33 @@ describe('decoding through JSON.parse', () => {
     ).toBeUndefined();
   });
 
+  // A text as long as its compact spelling is read without the member scan, so a number spelt
+  // shorter with an exponent must not let white space or a repeated key pass unseen.
+  const compactStore = (minimumOrder: string, votes: string) =>
+    replyText({ data: [storeObject({ minimum_order: 1, ratings: { ratings: 4, votes: 7 } })] })
+      .replace('"minimum_order":1', `"minimum_order":${minimumOrder}`)
+      .replace('"votes":7', `"votes":${votes}`);
+  const padded = (text: string, spaces: number) => text.replace('"msg":', `"msg":${' '.repeat(spaces)}`);
+
+  it.each([
+    ['an integer in exponent form, padded to its compact length', padded(compactStore('1', '1e3'), 1), false],
+    [
+      'a repeated key hidden by a short exponent',
+      padded(compactStore('1e20', '7').replace('"code":1', '"code":2,"code":1'), 8),
+      false,
+    ],
+    ['a real in exponent form, padded to its compact length', padded(compactStore('2e3', '7'), 1), true],
+    ['a real read as infinite, padded to its compact length', padded(compactStore('1e400', '7'), 3), true],
+    ['a real ending in zeros, written plainly', compactStore('2000', '300'), true],
+  ])('%s: decoded as our own reader decodes it', (_name, text, native) => {
+    const decoded = decodeNatively(
+      text,
+      recordType(() => MerchantsResponse),
+    );
+    expect(decoded !== undefined).toBe(native);
+    expect(fromJsonOutcome(MerchantsResponse, text)).toEqual(ordinaryOutcome(MerchantsResponse, text));
+  });
+
   it('keeps the order of a map with numeric keys', () => {
     const text = '{"code":1,"msg":"","request":"r","details":{"20":{"products":[]},"10":{"products":[]},"b":{}}}';
     const details = MerchantProductsResponse.fromJson(text).details;

@@ -1,10 +1,13 @@
 // Decoding through the engine's JSON.parse when that gives exactly what our own reader would.
 // JSON.parse loses three things the wire rules need: whether a number was written as a real,
 // the earlier copies of a repeated key, and the member order of objects with integer-like
-// keys. One scan of the text answers the first two (member_scan.ts); the decoder below
-// gives up wherever the third would matter. It gives up, too, on anything else that could differ (the depth limit,
-// a decoding error and its text), and the caller then decodes the text the ordinary way,
-// which alone decides errors.
+// keys. The walk below adds up how long the text would be if written compactly; a text of
+// exactly that length, with no number in exponent form, can hold no white space, escape,
+// repeated key or number spelt other than the engine reads it, so it answers the first two.
+// Any other text is scanned for them (member_scan.ts). The decoder gives up wherever the
+// third would matter, and on anything else that could differ (the depth limit, a decoding
+// error and its text); the caller then decodes the text the ordinary way, which alone
+// decides errors.
 
 import { MAX_JSON_DEPTH } from './json_codec';
 import type { FieldInfo, RecordBase, RecordInfo } from './record';
@@ -31,18 +34,66 @@ function mayBeIndexKey(key: string): boolean {
 // as too deep). Comparing this count with the keys written in the text tells the two apart.
 let membersWalked = 0;
 
+// What the values walked in the current decode take up when written compactly. Each value
+// written takes at least this much, so a text no longer than the sum has none written longer.
+let compactLength = 0;
+
+// A number spelt with an exponent can be as short as the engine's own spelling, or shorter,
+// which would let the sum pass a text it should not. Only numbers that end in zeros, or lie
+// close to zero, have such spellings ("3e2" for 300, "5e-2" for 0.05); where one was read,
+// the text is searched for exponents.
+const EXPONENT = /\d[eE]/;
+let exponentPossible = false;
+
+/** The length of the engine's own spelling of `n`. */
+function numberLength(n: number): number {
+  if (Number.isSafeInteger(n)) {
+    if (n % 100 === 0 && n !== 0) exponentPossible = true;
+    const size = n < 0 ? -n : n;
+    const digits = size < 10 ? 1 : size < 100 ? 2 : size < 1000 ? 3 : size < 1e4 ? 4 : String(size).length;
+    return n < 0 ? digits + 1 : digits;
+  }
+  // Past 2^53 every number is an integer with many spellings, and reals near zero (or read
+  // as infinite) have short ones.
+  if (Number.isInteger(n) || !Number.isFinite(n) || Math.abs(n) < 0.1) exponentPossible = true;
+  return String(n).length;
+}
+
+/** Counts a member's key, its quotes and colon, and the comma before it if not the first. */
+function countMember(key: string, position: number): void {
+  compactLength += key.length + (position === 0 ? 3 : 4);
+}
+
 function enter(depth: number): void {
   if (depth > MAX_JSON_DEPTH) throw GIVE_UP;
 }
 
 /** Checks the nesting of a value no field reads, which our own reader would still refuse. */
 function checkDepth(json: unknown, depth: number): void {
-  if (typeof json !== 'object' || json === null) return;
+  switch (typeof json) {
+    case 'string':
+      compactLength += json.length + 2;
+      return;
+    case 'number':
+      compactLength += numberLength(json);
+      return;
+    case 'boolean':
+      compactLength += json ? 4 : 5;
+      return;
+  }
+  if (json === null) {
+    compactLength += 4;
+    return;
+  }
   enter(depth);
   if (Array.isArray(json)) {
+    compactLength += json.length === 0 ? 2 : json.length + 1;
     for (let i = 0; i < json.length; i++) checkDepth(json[i], depth + 1);
   } else {
+    compactLength += 2;
+    let position = 0;
     for (const key in json) {
+      countMember(key, position++);
       membersWalked++;
       checkDepth((json as Record<string, unknown>)[key], depth + 1);
     }
@@ -53,20 +104,27 @@ function checkDepth(json: unknown, depth: number): void {
 function decodeValue(json: unknown, type: WireType, depth: number): unknown {
   switch (type.kind) {
     case 'text':
-      if (typeof json === 'string') return json;
-      throw GIVE_UP;
+      if (typeof json !== 'string') throw GIVE_UP;
+      compactLength += json.length + 2;
+      return json;
     case 'integer':
-      if (typeof json === 'number' && Number.isSafeInteger(json)) return json;
-      throw GIVE_UP;
+      if (typeof json !== 'number' || !Number.isSafeInteger(json)) throw GIVE_UP;
+      compactLength += numberLength(json);
+      return json;
     case 'real':
-      if (typeof json === 'number') return json;
+      if (typeof json === 'number') {
+        compactLength += numberLength(json);
+        return json;
+      }
+      compactLength += typeof json === 'string' ? json.length + 2 : 0;
       if (json === 'NaN') return NaN;
       if (json === 'INF') return Infinity;
       if (json === '-INF') return -Infinity;
       throw GIVE_UP;
     case 'boolean':
-      if (typeof json === 'boolean') return json;
-      throw GIVE_UP;
+      if (typeof json !== 'boolean') throw GIVE_UP;
+      compactLength += json ? 4 : 5;
+      return json;
     case 'record':
       return decodeRecord(json, type, depth);
     case 'list':
@@ -79,6 +137,7 @@ function decodeValue(json: unknown, type: WireType, depth: number): unknown {
 /** What decoding keeps of one record type between objects. */
 class RecordPlan {
   readonly requiredNested: readonly FieldInfo[];
+  readonly requiredScalars: readonly FieldInfo[];
   /** One null per field: copying it is cheaper than filling a new array. */
   readonly noValues: readonly null[];
   /** The members of the last object read as this type, in order, with their fields. */
@@ -87,6 +146,7 @@ class RecordPlan {
 
   constructor(readonly info: RecordInfo) {
     this.requiredNested = info.nestedFields.filter((field) => field.required);
+    this.requiredScalars = info.requiredFields.filter((field) => !field.nested);
     this.noValues = info.fields.map(() => null);
   }
 }
@@ -113,6 +173,8 @@ function decodeRecord(json: unknown, type: RecordType<unknown>, depth: number): 
   const { lastKeys, lastFields } = plan;
   const lastKeysLimit = values.length;
   let position = 0;
+  // Kept here while the loop runs: nested values add to the total themselves.
+  let length = 0;
   for (const key in json) {
     let field: FieldInfo | undefined;
     if (lastKeys[position] === key) {
@@ -126,17 +188,26 @@ function decodeRecord(json: unknown, type: RecordType<unknown>, depth: number): 
       }
     }
     position++;
-    membersWalked++;
     const value = json[key];
-    if (value === null) continue;
-    if (field === undefined) checkDepth(value, depth + 1);
-    else values[field.index] = decodeValue(value, field.type, depth + 1);
+    // The key, its quotes, its colon and a comma.
+    length += key.length + 4;
+    if (value === null) length += 4;
+    else if (field === undefined) checkDepth(value, depth + 1);
+    else if (typeof value === 'string' && field.type.kind === 'text') {
+      // Most values are texts: read here rather than through decodeValue.
+      length += value.length + 2;
+      values[field.index] = value;
+    } else values[field.index] = decodeValue(value, field.type, depth + 1);
   }
+  membersWalked += position;
+  // The braces, less the comma the last member has not.
+  compactLength += length + (position === 0 ? 2 : 1);
+  // A missing required value is an error, which the ordinary path words.
+  for (const field of plan.requiredScalars) if (values[field.index] === null) throw GIVE_UP;
   for (const field of plan.requiredNested) {
     if (values[field.index] === null) return makeWithDefaults(info, values);
   }
-  // Every value is set or null, so the record can skip the constructor's filling in.
-  return info.makeFromFilled(values);
+  return info.makeChecked(values);
 }
 
 function decodeList(json: unknown, type: ListType<unknown>, depth: number): ImmutableList<unknown> {
@@ -148,10 +219,12 @@ function decodeList(json: unknown, type: ListType<unknown>, depth: number): Immu
   if (element.kind === 'integer' && json.length > 0) throw GIVE_UP;
   const dropsNull = element.kind === 'text';
   const items: unknown[] = [];
+  compactLength += json.length === 0 ? 2 : json.length + 1;
   for (let i = 0; i < json.length; i++) {
     const item: unknown = json[i];
     if (item !== null) items.push(decodeValue(item, element, depth + 1));
-    else if (!dropsNull) throw GIVE_UP;
+    else if (dropsNull) compactLength += 4;
+    else throw GIVE_UP;
   }
   return ImmutableList.adopt(items);
 }
@@ -160,11 +233,15 @@ function decodeMap(json: unknown, type: MapType<unknown>, depth: number): Immuta
   if (!isPlainObject(json)) throw GIVE_UP;
   enter(depth);
   const entries: [string, unknown][] = [];
+  compactLength += 2;
+  let position = 0;
   for (const key in json) {
     if (mayBeIndexKey(key)) throw GIVE_UP;
+    countMember(key, position++);
     membersWalked++;
     const value = json[key];
     if (value !== null) entries.push([key, decodeValue(value, type.element, depth + 1)]);
+    else compactLength += 4;
   }
   return new ImmutableMap(entries);
 }
@@ -174,14 +251,17 @@ function decodeMap(json: unknown, type: MapType<unknown>, depth: number): Immuta
  * malformed, too deeply nested, holds a number JSON.parse would misread, or fails to decode.
  */
 export function decodeNatively<R>(text: string, type: RecordType<R>): R | undefined {
-  const membersWritten = scanMembers(text, recordInfoOf(type));
-  if (membersWritten === UNDECIDED) return undefined;
+  let record: R;
   try {
     membersWalked = 0;
-    const record = decodeRecord(JSON.parse(text) as unknown, type, 1) as R;
-    return membersWalked === membersWritten ? record : undefined;
+    compactLength = 0;
+    exponentPossible = false;
+    record = decodeRecord(JSON.parse(text) as unknown, type, 1) as R;
   } catch {
     // A SyntaxError, GIVE_UP or a failed build: the ordinary path gives the right error.
     return undefined;
   }
+  if (compactLength === text.length && !(exponentPossible && EXPONENT.test(text))) return record;
+  const membersWritten = scanMembers(text, recordInfoOf(type));
+  return membersWritten !== UNDECIDED && membersWalked === membersWritten ? record : undefined;
 }

@@ -74,7 +74,7 @@ export interface FieldInfo {
 }
 
 /** A record constructor as the runtime calls it: field values in declaration order. */
-export type RecordConstructor = new (values: unknown[], filled?: symbol) => RecordBase;
+export type RecordConstructor = new (values: unknown[]) => RecordBase;
 
 export function snakeCase(name: string): string {
   return name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
@@ -131,11 +131,15 @@ export class RecordInfo {
   }
 
   /**
-   * The same record as make() gives, for `values` that hold no undefined, as decoding makes
-   * them; it skips filling them in.
+   * The same record as make() gives, for `values` that hold no undefined and a value for every
+   * required field, as decoding makes them; it skips the constructors, which would only check
+   * that (a declaration has no constructor of its own).
    */
-  makeFromFilled(values: unknown[]): RecordBase {
-    return new this.recordClass(values, FILLED);
+  makeChecked(values: unknown[]): RecordBase {
+    const record = Object.create(this.recordClass.prototype) as RecordBase;
+    (record as unknown as { [valuesKey]: readonly unknown[] })[valuesKey] = values;
+    Object.freeze(record);
+    return record;
   }
 }
 
@@ -161,9 +165,6 @@ export function setRegistryForJson(toJson: (record: RecordBase) => string): void
   registryForJson = toJson;
 }
 
-/** Passed by makeFromFilled: the values hold no undefined, so no filling in is needed. */
-const FILLED: unique symbol = Symbol('filled');
-
 const valuesKey = Symbol('fieldValues');
 
 /** @internal the field values of a record, in declaration order. */
@@ -180,8 +181,8 @@ export abstract class RecordBase {
   declare private readonly [valuesKey]: readonly unknown[];
 
   /** Takes over `values`, a fresh array made for this record. */
-  constructor(info: RecordInfo, values: unknown[], filled?: typeof FILLED) {
-    if (filled !== FILLED) for (let i = 0; i < values.length; i++) values[i] ??= null;
+  constructor(info: RecordInfo, values: unknown[]) {
+    for (let i = 0; i < values.length; i++) values[i] ??= null;
     checkRequired(info, values);
     (this as unknown as { [valuesKey]: readonly unknown[] })[valuesKey] = values;
     Object.freeze(this);
@@ -262,8 +263,8 @@ export function defineRecord<const F extends FieldTable>(typeName: string, field
       return bound.serializerSlot;
     }
 
-    constructor(values: unknown[], filled?: symbol) {
-      super(infoOf(), values, filled as typeof FILLED | undefined);
+    constructor(values: unknown[]) {
+      super(infoOf(), values);
     }
   }
   return DefinedRecord as unknown as DefinedRecordClass<F>;
