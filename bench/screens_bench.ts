@@ -219,8 +219,12 @@ export default async function screensBench(): Promise<void> {
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
   });
   try {
-    // BENCH_PART=start-up or BENCH_PART=first-open measures that part alone.
+    // BENCH_PART=start-up, first-open or store-list measures that part alone.
     const part = process.env.BENCH_PART;
+    if (part === 'store-list') {
+      await series('store list, app', () => firstOpenMs(browser, `${ORIGIN}/`, openStoreList));
+      return;
+    }
     if (part !== 'first-open') await startUpSeries(browser);
     if (part === 'start-up') return;
 
