@@ -59,9 +59,14 @@ function numberLength(n: number): number {
   return String(n).length;
 }
 
-/** Counts a member's key, its quotes and colon, and the comma before it if not the first. */
-function countMember(key: string, position: number): void {
-  compactLength += key.length + (position === 0 ? 3 : 4);
+/** A member's key with its quotes and colon. */
+function keyLength(key: string): number {
+  return key.length + 3;
+}
+
+/** An object's braces or an array's brackets, and the commas between its `count` items. */
+function containerLength(count: number): number {
+  return count === 0 ? 2 : count + 1;
 }
 
 function enter(depth: number): void {
@@ -87,16 +92,17 @@ function checkDepth(json: unknown, depth: number): void {
   }
   enter(depth);
   if (Array.isArray(json)) {
-    compactLength += json.length === 0 ? 2 : json.length + 1;
+    compactLength += containerLength(json.length);
     for (let i = 0; i < json.length; i++) checkDepth(json[i], depth + 1);
   } else {
-    compactLength += 2;
-    let position = 0;
+    let members = 0;
     for (const key in json) {
-      countMember(key, position++);
-      membersWalked++;
+      members++;
+      compactLength += keyLength(key);
       checkDepth((json as Record<string, unknown>)[key], depth + 1);
     }
+    membersWalked += members;
+    compactLength += containerLength(members);
   }
 }
 
@@ -173,8 +179,6 @@ function decodeRecord(json: unknown, type: RecordType<unknown>, depth: number): 
   const { lastKeys, lastFields } = plan;
   const lastKeysLimit = values.length;
   let position = 0;
-  // Kept here while the loop runs: nested values add to the total themselves.
-  let length = 0;
   for (const key in json) {
     let field: FieldInfo | undefined;
     if (lastKeys[position] === key) {
@@ -189,19 +193,17 @@ function decodeRecord(json: unknown, type: RecordType<unknown>, depth: number): 
     }
     position++;
     const value = json[key];
-    // The key, its quotes, its colon and a comma.
-    length += key.length + 4;
-    if (value === null) length += 4;
+    compactLength += keyLength(key);
+    if (value === null) compactLength += 4;
     else if (field === undefined) checkDepth(value, depth + 1);
     else if (typeof value === 'string' && field.type.kind === 'text') {
       // Most values are texts: read here rather than through decodeValue.
-      length += value.length + 2;
+      compactLength += value.length + 2;
       values[field.index] = value;
     } else values[field.index] = decodeValue(value, field.type, depth + 1);
   }
   membersWalked += position;
-  // The braces, less the comma the last member has not.
-  compactLength += length + (position === 0 ? 2 : 1);
+  compactLength += containerLength(position);
   // A missing required value is an error, which the ordinary path words.
   for (const field of plan.requiredScalars) if (values[field.index] === null) throw GIVE_UP;
   for (const field of plan.requiredNested) {
@@ -219,7 +221,7 @@ function decodeList(json: unknown, type: ListType<unknown>, depth: number): Immu
   if (element.kind === 'integer' && json.length > 0) throw GIVE_UP;
   const dropsNull = element.kind === 'text';
   const items: unknown[] = [];
-  compactLength += json.length === 0 ? 2 : json.length + 1;
+  compactLength += containerLength(json.length);
   for (let i = 0; i < json.length; i++) {
     const item: unknown = json[i];
     if (item !== null) items.push(decodeValue(item, element, depth + 1));
@@ -233,16 +235,17 @@ function decodeMap(json: unknown, type: MapType<unknown>, depth: number): Immuta
   if (!isPlainObject(json)) throw GIVE_UP;
   enter(depth);
   const entries: [string, unknown][] = [];
-  compactLength += 2;
-  let position = 0;
+  let members = 0;
   for (const key in json) {
     if (mayBeIndexKey(key)) throw GIVE_UP;
-    countMember(key, position++);
-    membersWalked++;
+    members++;
+    compactLength += keyLength(key);
     const value = json[key];
     if (value !== null) entries.push([key, decodeValue(value, type.element, depth + 1)]);
     else compactLength += 4;
   }
+  membersWalked += members;
+  compactLength += containerLength(members);
   return new ImmutableMap(entries);
 }
 
