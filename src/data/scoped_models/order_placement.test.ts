@@ -4,12 +4,14 @@ import { ShoppingCartController } from '../controllers/shopping_cart_controller'
 import { Merchant } from '../models/index';
 import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
 import { parseJson } from '../models/json_codec';
-import type { JsonValue } from '../models/json_value';
+import { real, type JsonValue } from '../models/json_value';
+import { offerObject } from '../models/testing/wire_fixtures';
 import type { CartLine } from './cart_map';
 import { line, place, store, storeJson } from './testing/cart_fixtures';
 import { addToCart, cartReply, cartState, lineSummary } from './testing/cart_state_harness';
 import { deferred, settle } from './testing/fake_app_dependencies';
-import { OrderPlacementRefusedError } from './shopping_cart_scoped_model';
+import { loginReply, order, user } from './testing/state_fixtures';
+import { OrderPlacementRefusedError, PLACED_WITHOUT_REPLY } from './shopping_cart_scoped_model';
 
 let logged: string[] = [];
 beforeEach(() => {
@@ -248,6 +250,131 @@ describe('placing the orders', () => {
   });
 });
 
+describe('a placement whose outcome is unknown', () => {
+  type State = Awaited<ReturnType<typeof readyToOrder>>;
+  const unpaid = (orderId: string, merchantId: string) => order(orderId, { merchantId, status: 'initial_order' });
+  const OLD_UNPAID = unpaid('20006', '7');
+  const profileWith = (orders: ReturnType<typeof order>[]) => loginReply(1, user({ orders }));
+
+  /** Ready to order, the profile's orders held before the submission. */
+  async function readyWithOrders(): Promise<State> {
+    const state = await readyToOrder();
+    state.userController.getProfile.mockResolvedValueOnce(profileWith([OLD_UNPAID]));
+    await state.model.autoGetProfile();
+    return state;
+  }
+
+  const postedStores = (state: State, call: number) =>
+    (state.shoppingCartController.placeOrder.mock.calls[call]![0] as readonly Map<string, JsonValue>[]).map((summary) =>
+      summary.get('merchant_id'),
+    );
+
+  const LOSSES = [
+    {
+      loss: 'no reply',
+      lose: (state: State) => state.shoppingCartController.placeOrder.mockRejectedValueOnce(new Error('no reply text')),
+    },
+    {
+      loss: 'a reply without a code',
+      lose: (state: State) => state.shoppingCartController.placeOrder.mockResolvedValueOnce(parseJson('{"msg":""}')),
+    },
+  ];
+
+  const CHECKS = [
+    {
+      check: 'both stores have a new unpaid order: done for both',
+      ordersAfter: [OLD_UNPAID, unpaid('30001', '7'), unpaid('30002', '8')],
+      result: PLACED_WITHOUT_REPLY,
+      lines: [['2x1 (unchecked)'], ['202x1 (unchecked)']],
+      // Nothing is left checked: the next tap sends nothing.
+      nextPosts: null,
+    },
+    {
+      check: 'only the second store has one: the next tap sends the first alone',
+      ordersAfter: [OLD_UNPAID, unpaid('30001', '8'), order('30002', { merchantId: '7', status: 'paid' })],
+      result: PLACED_WITHOUT_REPLY,
+      lines: [['1x3', '2x1 (unchecked)'], ['202x1 (unchecked)']],
+      nextPosts: [7],
+    },
+    {
+      check: 'no new unpaid order: the placement failed, and the next tap sends both again',
+      ordersAfter: [OLD_UNPAID, unpaid('30001', '9')],
+      result: null,
+      lines: [
+        ['1x3', '2x1 (unchecked)'],
+        ['201x1', '202x1 (unchecked)'],
+      ],
+      nextPosts: [7, 8],
+    },
+  ];
+
+  describe.each(LOSSES)('after $loss', ({ lose }) => {
+    it.each(CHECKS)('$check', async ({ ordersAfter, result, lines, nextPosts }) => {
+      const state = await readyWithOrders();
+      lose(state);
+      state.userController.getProfile.mockResolvedValueOnce(profileWith(ordersAfter));
+      state.shoppingCartController.loadCarts.mockResolvedValue(null);
+
+      const placing = state.model.placeOrder();
+      if (result === null) await expect(placing).rejects.toThrow();
+      else await expect(placing).resolves.toBe(result);
+
+      expect(state.userController.getProfile).toHaveBeenCalledTimes(2);
+      expect([lineSummary(linesOf(state, 7)), lineSummary(linesOf(state, 8))]).toEqual(lines);
+      expect(state.model.paymentDetails).toBeNull();
+      expect(state.model.isOrderSubmitted).toBe(false);
+      expect(state.model.isSubmittingOrder).toBe(false);
+
+      state.shoppingCartController.placeOrder.mockResolvedValueOnce(parseJson(PLACED));
+      if (nextPosts === null) {
+        await expect(state.model.placeOrder()).rejects.toThrow(OrderPlacementRefusedError);
+        expect(state.shoppingCartController.placeOrder).toHaveBeenCalledTimes(1);
+      } else {
+        await expect(state.model.placeOrder()).resolves.toBe(1);
+        expect(postedStores(state, 1)).toEqual(nextPosts);
+        // The outcome was settled by the first check: no profile is read before this one.
+        expect(state.userController.getProfile).toHaveBeenCalledTimes(2);
+      }
+    });
+  });
+
+  it.each([
+    {
+      next: 'shows the orders placed: nothing is sent again',
+      ordersAfter: [unpaid('30001', '7'), unpaid('30002', '8')],
+      posts: 1,
+    },
+    { next: 'shows none: the same tap sends the orders', ordersAfter: [], posts: 2 },
+  ])(
+    'a profile that cannot be read leaves it unsettled; the next tap reads it first, which $next',
+    async ({ ordersAfter, posts }) => {
+      const state = await readyWithOrders();
+      state.shoppingCartController.placeOrder.mockRejectedValueOnce(new Error('no reply text'));
+      state.userController.getProfile.mockRejectedValueOnce(new Error('no reply text from /getProfile'));
+      state.shoppingCartController.loadCarts.mockResolvedValue(null);
+      await expect(state.model.placeOrder()).rejects.toThrow('no reply text');
+
+      state.userController.getProfile.mockResolvedValueOnce(profileWith([OLD_UNPAID, ...ordersAfter]));
+      state.shoppingCartController.placeOrder.mockResolvedValueOnce(parseJson(PLACED));
+      await expect(state.model.placeOrder()).resolves.toBe(posts === 1 ? PLACED_WITHOUT_REPLY : 1);
+      expect(state.shoppingCartController.placeOrder).toHaveBeenCalledTimes(posts);
+      expect(state.userController.getProfile).toHaveBeenCalledTimes(3);
+    },
+  );
+
+  it('a refused profile is no answer either: the next tap reads it again before sending', async () => {
+    const state = await readyWithOrders();
+    state.shoppingCartController.placeOrder.mockRejectedValueOnce(new Error('no reply text'));
+    state.userController.getProfile.mockResolvedValueOnce(loginReply(2));
+    state.shoppingCartController.loadCarts.mockResolvedValue(null);
+    await expect(state.model.placeOrder()).rejects.toThrow('no reply text');
+
+    state.userController.getProfile.mockRejectedValueOnce(new Error('no reply text from /getProfile'));
+    await expect(state.model.placeOrder()).rejects.toThrow('/getProfile');
+    expect(state.shoppingCartController.placeOrder).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('payment reports', () => {
   const REPORT = (): RequestParams =>
     new Map([
@@ -310,7 +437,8 @@ describe('payment reports', () => {
 });
 
 describe('the posted "/placeOrder" form', () => {
-  it('carries every summary key in order, the store as its debug text, the lines nested and the address id', async () => {
+  /** Places one store's lines through the real request builder; the form's pairs and the store record. */
+  async function postedForm(lines: CartLine[], storeFields: Record<string, unknown> = {}) {
     const requests: { url: string; init: RequestInit }[] = [];
     const fetchReply = vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
       requests.push({ url: String(url), init: init ?? {} });
@@ -318,10 +446,10 @@ describe('the posted "/placeOrder" form', () => {
     });
     const state = cartState(KM);
     const merchant = Merchant.fromJson(
-      storeJson(7, { address: { id: 'store', latitude: '31.2', longitude: '121.4' } }),
+      storeJson(7, { address: { id: 'store', latitude: '31.2', longitude: '121.4' }, ...storeFields }),
     );
     await state.model.setMerchantInfo(7, merchant);
-    await state.model.updateCarts(7, [line({ qty: 3 })], true, { backend: true });
+    await state.model.updateCarts(7, lines, true, { backend: true });
     await state.model.setShippingAddress(HOME);
     state.deps.shoppingCartController = new ShoppingCartController({
       preferences: new MemoryPreferences([['USER_ID', '12']]),
@@ -334,6 +462,12 @@ describe('the posted "/placeOrder" form', () => {
     expect(init.method).toBe('POST');
     expect(new URL(url).search).toBe('');
     const pairs = [...new URLSearchParams(String(init.body))];
+    const value = (key: string) => pairs.find(([name]) => name === key)?.[1];
+    return { pairs, value, merchant, summaries: state.model.merchantCheckOutSummariesList };
+  }
+
+  it('carries every summary key in order, the store as its debug text, the lines nested and the address id', async () => {
+    const { pairs, value, merchant } = await postedForm([line({ qty: 3 })]);
     const summaryPairs = pairs.filter(([key]) => key.startsWith('merchant_carts[0]'));
     const summaryKeys = summaryPairs.map(([key]) => key.replace('merchant_carts[0]', '').replace(/\]\[.*$/, ']'));
     expect([...new Set(summaryKeys)]).toEqual([
@@ -361,7 +495,6 @@ describe('the posted "/placeOrder" form', () => {
       '[merchant_info]',
       '[cart_items]',
     ]);
-    const value = (key: string) => pairs.find(([name]) => name === key)?.[1];
     expect(value('merchant_carts[0][selected_service]')).toBe('pickup');
     expect(value('merchant_carts[0][merchant_id]')).toBe('7');
     expect(value('merchant_carts[0][sub_weight]')).toBe('1.5');
@@ -374,5 +507,59 @@ describe('the posted "/placeOrder" form', () => {
     expect(value('merchant_carts[0][cart_items][0][discount]')).toBe('0.0');
     expect(value('shipping_address_id')).toBe('home');
     expect(value('user_id')).toBe('12');
+  });
+
+  const priced = (productId: string, price: string, qty = 1) => line({ productId, price: `500g|${price}|0.1`, qty });
+  const TEN_PERCENT_OFF = { offers: [offerObject({ offer_percentage: '0.1', offer_price: '0' })] };
+  const SIX_PERCENT_TAX = { merchant_apply_tax: true, merchant_tax: 6, apply_tax_delivery: false };
+
+  // The store adds ￥2 packaging; pick-up costs no delivery.
+  it.each([
+    {
+      sums: '12.90 + 11.80',
+      lines: [priced('1', '12.9'), priced('2', '11.8')],
+      store: {},
+      sent: { products_total: '24.7', sub_total: '26.7', total_w_tax: '26.7' },
+    },
+    {
+      sums: '3 × 8.10',
+      lines: [priced('1', '8.1', 3)],
+      store: {},
+      // A weight is no money: it goes as summed.
+      sent: { products_total: '24.3', sub_total: '26.3', total_w_tax: '26.3', sub_weight: '0.30000000000000004' },
+    },
+    {
+      sums: '0.10 + 0.20',
+      lines: [priced('1', '0.1'), priced('2', '0.2')],
+      store: {},
+      sent: { products_total: '0.3', sub_total: '2.3', total_w_tax: '2.3' },
+    },
+    {
+      sums: 'whole amounts, in their form of today',
+      lines: [priced('1', '10', 3)],
+      store: {},
+      sent: { products_total: '30.0', sub_total: '32.0', total_w_tax: '32.0', packaging_charge: '2.0' },
+    },
+    {
+      sums: '3 × 9.90 less 10 %',
+      lines: [priced('1', '9.9', 3)],
+      store: TEN_PERCENT_OFF,
+      sent: { discount_amount: '2.97', products_total: '26.73', sub_total: '28.73', total_w_tax: '28.73' },
+    },
+    {
+      sums: '3 × 3.30 with 6 % tax',
+      lines: [priced('1', '3.3', 3)],
+      store: SIX_PERCENT_TAX,
+      sent: { products_total: '9.9', sub_total: '11.9', taxable_total: '0.71', total_w_tax: '12.61' },
+    },
+  ])('money goes in cents: $sums', async ({ lines, store: storeFields, sent }) => {
+    const { value } = await postedForm(lines, storeFields);
+    const posted = Object.fromEntries(Object.keys(sent).map((key) => [key, value(`merchant_carts[0][${key}]`)]));
+    expect(posted).toEqual(sent);
+  });
+
+  it('the summary the screens read keeps its exact sum', async () => {
+    const { summaries } = await postedForm([priced('1', '12.9'), priced('2', '11.8')]);
+    expect(summaries[0]?.get('products_total')).toEqual(real(12.9 + 11.8));
   });
 });

@@ -29,11 +29,13 @@ import { putVoucher } from './cart_voucher';
 import { shippingCost } from './checkout_calculation';
 import { loadedCart } from './loaded_cart';
 import { OrderPlacement, OrderPlacementRefusedError, type PaymentDetail } from './order_placement';
+import { PLACED_WITHOUT_REPLY, type PlaceOrderResult } from './place_order_result';
 import { PaymentReports } from './payment_reports';
 import { replyCode } from './reply_code';
 import { UserScopedModel } from './user_scoped_model';
 
 export { OrderPlacementRefusedError, type PaymentDetail } from './order_placement';
+export { PLACED_WITHOUT_REPLY, type PlaceOrderResult } from './place_order_result';
 
 /** The two map services the delivery price needs. */
 export interface DistanceService {
@@ -72,12 +74,17 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     summaries: () => this._recalculation.summaries,
     checkoutMsg: () => this._recalculation.checkoutMsg,
     shippingAddress: () => this._userShippingAddress,
+    userOrders: () => this._userOrders,
     whenCartWorkDone: () => this.whenCartWorkDone(),
     recalculate: () => this._processCarts(),
     post: (summaries, addressId) =>
       this.requestInSession('/placeOrder', () => this.shoppingCartController.placeOrder(summaries, addressId)),
     deleteCheckedItems: (placed) => this.deleteCheckedItems(placed),
-    autoGetProfile: () => this.autoGetProfile(),
+    reloadOrders: async () => {
+      const reply = await this.autoGetProfile();
+      if (reply.code !== 1 || reply.details === null) throw new Error('the /getProfile reply holds no profile');
+      return this._userOrders;
+    },
     loadCarts: () => this.loadCarts(),
   });
   private readonly _paymentReports = new PaymentReports((parameters) =>
@@ -450,19 +457,24 @@ export class ShoppingCartScopedModel extends UserScopedModel {
   /**
    * Places the orders of every store summary. Waits for cart changes and recalculations still
    * running, and never sends a summary list twice. Refuses (throws) before any request without a
-   * shipping address, with nothing to order or while a checkout message stands.
+   * shipping address, with nothing to order or while a checkout message stands. Gives the
+   * reply's code, or `PLACED_WITHOUT_REPLY` when the reply was lost but the profile shows the
+   * orders placed (their lines are gone, and nothing waits on the payment screen).
    */
-  async placeOrder(): Promise<number> {
+  async placeOrder(): Promise<PlaceOrderResult> {
     if (this._isSubmittingOrder) throw new OrderPlacementRefusedError('an order placement is already running');
     if (this._userShippingAddress?.id == null) throw new OrderPlacementRefusedError('no shipping address');
     this._isSubmittingOrder = true;
     this.notifyListeners();
     try {
-      const { code, paymentDetails } = await this._placement.place();
-      this._paymentDetails = paymentDetails;
-      if (paymentDetails !== null) this._isOrderSubmitted = true;
-      if (code === null) throw new TypeError('the /placeOrder reply has no code');
-      return code;
+      const outcome = await this._placement.place();
+      if (outcome.kind === 'foundInOrders') {
+        this._paymentDetails = null;
+        return PLACED_WITHOUT_REPLY;
+      }
+      this._paymentDetails = outcome.paymentDetails;
+      if (outcome.paymentDetails !== null) this._isOrderSubmitted = true;
+      return outcome.code;
     } finally {
       this._isSubmittingOrder = false;
       this.notifyListeners();
@@ -514,6 +526,7 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     this._removedCarts.clear();
     this._cartItemToDelete = null;
     this._recalculation.clear();
+    this._placement.forget();
     this._isGuestCheckOut = false;
     this._userShippingAddress = null;
     this._isOrderSubmitted = false;

@@ -115,12 +115,12 @@ export class UserScopedModel extends MerchantScopedModel {
     return reply;
   }
 
-  /** Fetches the profile with the stored session token, if any. */
-  async autoGetProfile(): Promise<void> {
+  /** Fetches the profile with the stored session token, if any; gives the reply too. */
+  async autoGetProfile(): Promise<LoginResponse> {
     const token = await this.deps.preferences.getString(USER_TOKEN_KEY);
     const params: AccountParams = new Map();
     if (token !== null && token !== '') params.set('user_token', token);
-    await this.getProfile(params);
+    return this.getProfile(params);
   }
 
   /** Gives the reply too, so the editor acts on its own save and not on a code left by another call. */

@@ -2,16 +2,18 @@ import { useRef } from 'react';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import type { AppScopedModel } from '../../data/scoped_models/app_scoped_model';
 import { useAppState } from '../../data/scoped_models/app_state_context';
+import type { PlaceOrderResult } from '../../data/scoped_models/place_order_result';
 import { log } from '../../platform/log';
-import type { Navigator } from '../../platform/navigator/navigator';
+import { withName, type Navigator } from '../../platform/navigator/navigator';
 import { useNavigator } from '../../platform/navigator/navigator_view';
 import { showQuzDialog } from '../widgets/quz_dialog';
 import { QuzIcon } from '../widgets/quz_icon';
 import { grandTotalText } from '../shopping_cart/shopping_cart_rules';
-import { LOGIN_ROUTE, PAYMENT_ROUTE } from './checkout_routes';
+import { HOME_ROUTE } from '../route_names';
+import { LOGIN_ROUTE, ORDERS_ROUTE, PAYMENT_ROUTE } from './checkout_routes';
 import { chargesText } from './checkout_rules';
 import { showDualDialog } from './show_dual_dialog';
-import { GUEST_QUESTION, PLACEMENT_ERROR_MESSAGE, submissionStep, submitButtonLabel } from './submission_step';
+import { GUEST_QUESTION, placementStep, submissionStep, submitButtonLabel } from './submission_step';
 
 function askGuest(model: AppScopedModel, navigator: Navigator): void {
   showDualDialog(
@@ -32,16 +34,30 @@ function askGuest(model: AppScopedModel, navigator: Navigator): void {
   );
 }
 
-/** Places the orders; a refusal or a placement without a reply ends in the same error dialog. */
+/**
+ * Places the orders; a refusal or a placement without a reply ends in the same error dialog,
+ * unless the orders turned out placed, which are then paid from the order list.
+ */
 async function placeOrders(model: AppScopedModel, navigator: Navigator): Promise<void> {
-  let code: number | null = null;
+  let result: PlaceOrderResult | null = null;
   try {
-    code = await model.placeOrder();
+    result = await model.placeOrder();
   } catch (error) {
     log('place order failed : ', error);
   }
-  if (code === 1) void navigator.pushNamed(PAYMENT_ROUTE);
-  else showDualDialog(navigator, PLACEMENT_ERROR_MESSAGE, () => navigator.pop());
+  const step = placementStep(result);
+  switch (step.kind) {
+    case 'openPayment':
+      void navigator.pushNamed(PAYMENT_ROUTE);
+      return;
+    case 'openOrders':
+      // As after the last payment: the order list right above home, the spent checkout gone.
+      void navigator.pushNamedAndRemoveUntil(ORDERS_ROUTE, withName(HOME_ROUTE));
+      showQuzDialog(navigator, step.message, () => navigator.pop());
+      return;
+    case 'showError':
+      showDualDialog(navigator, step.message, () => navigator.pop());
+  }
 }
 
 /** The totals and "提交订单(n)", which runs the submission. */

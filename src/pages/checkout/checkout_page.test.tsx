@@ -5,7 +5,7 @@ import { parseJson } from '../../data/models/json_codec';
 import { line, place, store, voucherJson } from '../../data/scoped_models/testing/cart_fixtures';
 import type { CheckoutSummary } from '../../data/scoped_models/cart_map';
 import { deferred } from '../../data/scoped_models/testing/fake_app_dependencies';
-import { loginReply, user } from '../../data/scoped_models/testing/state_fixtures';
+import { loginReply, order, user } from '../../data/scoped_models/testing/state_fixtures';
 import { cartScreensState, dialogText, openScreen, settled, tap } from '../shopping_cart/testing/cart_screens_kit';
 
 beforeEach(() => {
@@ -206,5 +206,19 @@ describe('checkout bar and submission', () => {
     tap('提交订单(1)');
     await waitFor(() => expect(dialogText()).toBe('Pellaxo买菜APP提交订单发生错误，联系管理员确定'));
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a lost reply whose order the profile shows: busy while it is read, then the order list with the message', async () => {
+    const { state, urls } = await checkout({ addresses: [HOME] });
+    state.shoppingCartController.placeOrder.mockRejectedValueOnce(new Error('no reply'));
+    const profile = deferred<ReturnType<typeof loginReply>>();
+    state.userController.getProfile.mockReturnValueOnce(profile.promise);
+    tap('提交订单(1)');
+    await settled();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    profile.resolve(loginReply(1, user({ orders: [order('30001', { merchantId: '7', status: 'initial_order' })] })));
+    await waitFor(() => expect(dialogText()).toBe('Pellaxo买菜APP订单已提交，请在订单列表中支付确定'));
+    expect(urls()).toEqual(['/', '/orders', '/orders']);
+    expect(state.shoppingCartController.placeOrder).toHaveBeenCalledTimes(1);
   });
 });

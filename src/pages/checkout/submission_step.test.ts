@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { submissionStep, type SubmissionState } from './submission_step';
+import { PLACED_WITHOUT_REPLY } from '../../data/scoped_models/place_order_result';
+import {
+  PLACED_WITHOUT_REPLY_MESSAGE,
+  PLACEMENT_ERROR_MESSAGE,
+  placementStep,
+  submissionStep,
+  type PlacementStep,
+  type SubmissionState,
+} from './submission_step';
 
 const guest = { userId: '-1' };
 const shopper = { userId: '12' };
@@ -35,5 +43,21 @@ describe('submission step', () => {
         ...state,
       }),
     ).toEqual(step);
+  });
+});
+
+describe('after the placement', () => {
+  it.each<[string, Parameters<typeof placementStep>[0], PlacementStep]>([
+    ['placed: the payment screen', 1, { kind: 'openPayment' }],
+    ['refused by the backend', 2, { kind: 'showError', message: PLACEMENT_ERROR_MESSAGE }],
+    ['an unexpected code', 0, { kind: 'showError', message: PLACEMENT_ERROR_MESSAGE }],
+    ['failed, the orders not found', null, { kind: 'showError', message: PLACEMENT_ERROR_MESSAGE }],
+    [
+      'the reply lost, the orders found placed',
+      PLACED_WITHOUT_REPLY,
+      { kind: 'openOrders', message: PLACED_WITHOUT_REPLY_MESSAGE },
+    ],
+  ])('%s', (_, result, step) => {
+    expect(placementStep(result)).toEqual(step);
   });
 });

@@ -53,8 +53,8 @@ export function address(id: string, asDefault: string | null = null): Address {
   return stub({ id, asDefault });
 }
 
-export function order(orderId: string): Order {
-  return stub({ orderId });
+export function order(orderId: string, fields: { merchantId?: string; status?: string } = {}): Order {
+  return stub({ orderId, ...fields });
 }
 
 export function user(fields: {
