@@ -2,7 +2,9 @@ import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
+import type { HttpBindings } from '@hono/node-server';
 import { getConnInfo } from '@hono/node-server/conninfo';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { ENDPOINTS, GUEST_DATA_ENDPOINTS, POSTED_ENDPOINT } from './endpoints';
 import type { ApiRequest } from './endpoints/api_request';
@@ -63,13 +65,34 @@ function resolveCaller(state: StandInState, fields: FormMap, ipAddress: string):
   };
 }
 
+function pause(ms: number | undefined): Promise<void> {
+  return ms ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
+}
+
 async function scriptedResponse(c: Context, reply: ScriptedReply, request: string): Promise<Response | null> {
-  if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+  await pause(reply.delayMs);
   if (reply.failMessage !== undefined) return jsonReply(c, envelope(FAILURE, reply.failMessage, request));
   if (reply.status === undefined && reply.body === undefined) return null;
   const body = reply.body ? faultBody(reply.body) : '';
   const type = reply.body === 'html' ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8';
   return new Response(body, { status: reply.status ?? 200, headers: { 'content-type': type } });
+}
+
+/**
+ * Sends the reply's head and the first half of its body, then closes the connection. With the
+ * head read, the browser reports a failed reply rather than sending the request once more.
+ */
+async function lostReply(c: Context, reply: Response): Promise<Response> {
+  const outgoing = (c.env as Partial<HttpBindings> | undefined)?.outgoing;
+  if (!outgoing) throw new Error('a reply can only be lost on a served connection');
+  const body = Buffer.from(await reply.arrayBuffer());
+  outgoing.writeHead(reply.status, {
+    'content-type': reply.headers.get('content-type') ?? JSON_TYPE['content-type'],
+    'content-length': String(body.length),
+  });
+  await new Promise<void>((written) => outgoing.write(body.subarray(0, Math.floor(body.length / 2)), () => written()));
+  outgoing.socket?.destroy();
+  return new Response(null, { headers: RESPONSE_ALREADY_SENT.headers });
 }
 
 export function createStandInApp(options: StandInOptions): Hono {
@@ -174,26 +197,32 @@ export function createStandInApp(options: StandInOptions): Hono {
       const params = posted ? new URLSearchParams(await c.req.text()) : new URL(c.req.url).searchParams;
       control?.record({ path, method: c.req.method, fields: [...params] });
       const scripted = control?.nextReply(path);
-      if (scripted) {
-        const response = await scriptedResponse(c, scripted, request);
-        if (response) return response;
-      }
-      const fields = readFormFields(params);
-      if (fields === null) return jsonReply(c, envelope(FAILURE, '请求参数错误', request));
-      if (textField(fields, 'api_key') !== settings.apiKey)
-        return jsonReply(c, envelope(FAILURE, '接口密钥无效', request), 403);
-      const caller = resolveCaller(state, fields, remoteAddress(c));
-      if (!caller.account && caller.deviceId === '' && GUEST_DATA_ENDPOINTS.has(path))
-        return jsonReply(c, envelope(FAILURE, '缺少设备标识', request));
-      const apiRequest: ApiRequest = {
-        path,
-        fields,
-        caller,
-        origin: new URL(c.req.url).origin,
-        state,
-        signer,
+      const act = (): Response => {
+        const fields = readFormFields(params);
+        if (fields === null) return jsonReply(c, envelope(FAILURE, '请求参数错误', request));
+        if (textField(fields, 'api_key') !== settings.apiKey)
+          return jsonReply(c, envelope(FAILURE, '接口密钥无效', request), 403);
+        const caller = resolveCaller(state, fields, remoteAddress(c));
+        if (!caller.account && caller.deviceId === '' && GUEST_DATA_ENDPOINTS.has(path))
+          return jsonReply(c, envelope(FAILURE, '缺少设备标识', request));
+        const apiRequest: ApiRequest = {
+          path,
+          fields,
+          caller,
+          origin: new URL(c.req.url).origin,
+          state,
+          signer,
+        };
+        return jsonReply(c, endpoint(apiRequest));
       };
-      return jsonReply(c, endpoint(apiRequest));
+      if (!scripted) return act();
+      if (!scripted.actFirst && !scripted.loseReply) return (await scriptedResponse(c, scripted, request)) ?? act();
+      const acted = act();
+      if (scripted.loseReply) {
+        await pause(scripted.delayMs);
+        return await lostReply(c, acted);
+      }
+      return (await scriptedResponse(c, scripted, request)) ?? acted;
     } catch (error) {
       print(`stand-in ${path} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
       return jsonReply(c, envelope(FAILURE, '服务器繁忙，请稍后重试', request), 500);

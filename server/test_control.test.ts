@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { startTestStandIn } from './testing/api_client';
+import { storeLines } from '../e2e/support/shopper';
 import { setUpStandInTests } from './testing/stand_in_test_kit';
 
 const kit = setUpStandInTests();
@@ -41,12 +42,56 @@ describe('scripted replies', () => {
     expect(reply.json.details.services).toContain('自取');
   });
 
+  describe('faults after the endpoint has acted', () => {
+    const [held] = storeLines(101, 1);
+    const CART = {
+      merchant_id: '101',
+      checked: 'true',
+      cart_items: JSON.stringify([
+        {
+          merchant_id: 101,
+          product_id: held!.productId,
+          product_name: held!.name,
+          photo: '',
+          price: held!.price,
+          qty: 2,
+          order_notes: null,
+          checked: true,
+          discount: 0,
+          non_taxable: false,
+        },
+      ]),
+    };
+    const cartsHeld = async () => ((await kit.client.call('/loadCarts')).json.details ?? []).length;
+
+    it.each([
+      ['a fault alone: nothing is done', { status: 500 }, 0],
+      ['acting first, then the fault', { actFirst: true, status: 500 }, 1],
+      ['acting first, then a late reply', { actFirst: true, delayMs: 50 }, 1],
+    ])('%s', async (_name, reply, held) => {
+      await kit.standIn.script('/updateCart', reply);
+      await kit.client.call('/updateCart', CART);
+      expect(await cartsHeld()).toBe(held);
+    });
+
+    it('a lost reply: the endpoint acts, and the reply breaks off after its head', async () => {
+      await kit.standIn.script('/updateCart', { loseReply: true });
+      const params = kit.client.fieldsFor(CART);
+      const response = await fetch(`${kit.server.url}/mobileapp/api/updateCart?${params}`);
+      expect(response.status).toBe(200);
+      await expect(response.text()).rejects.toThrow();
+      expect(await cartsHeld()).toBe(1);
+      expect((await kit.client.call('/updateCart', CART)).json.code).toBe(1);
+    });
+  });
+
   it.each([
     ['an unknown path', { path: '/nowhere', replies: [{ status: 500 }] }],
     ['an inherited name', { path: 'constructor', replies: [{ status: 500 }] }],
     ['the prototype', { path: '__proto__', replies: [{ status: 500 }] }],
     ['a reply of an unknown kind', { path: '/login', replies: [{ body: 'xml' }] }],
     ['a status out of range', { path: '/login', replies: [{ status: 42 }] }],
+    ['a flag that is no boolean', { path: '/login', replies: [{ loseReply: 'yes' }] }],
   ])('refuses to script %s', async (_name, body) => {
     const response = await fetch(`${kit.server.url}/__test/script`, {
       method: 'POST',

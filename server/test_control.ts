@@ -11,6 +11,14 @@ export interface ScriptedReply {
   readonly body?: BodyFault;
   /** Answer code 2 with this message. */
   readonly failMessage?: string;
+  /** The endpoint acts on the request first; the delay and the fault above then befall its reply. */
+  readonly actFirst?: boolean;
+  /**
+   * The endpoint acts, then its reply is lost: the connection closes after the reply's head and
+   * the first half of its body, so the browser neither reads a reply nor sends the request again.
+   * Any delay comes after the act; the other faults do not apply.
+   */
+  readonly loseReply?: boolean;
 }
 
 export interface ReceivedRequest {
@@ -30,10 +38,13 @@ export function faultBody(fault: BodyFault): string {
   return FAULT_BODIES[fault];
 }
 
+const REPLY_FLAGS = ['actFirst', 'loseReply'] as const;
+
 export function isScriptedReply(value: unknown): value is ScriptedReply {
   if (typeof value !== 'object' || value === null) return false;
   const reply = value as Record<string, unknown>;
   const optional = (key: string, test: (member: unknown) => boolean) => reply[key] === undefined || test(reply[key]);
+  if (!REPLY_FLAGS.every((key) => optional(key, (member) => typeof member === 'boolean'))) return false;
   return (
     optional('delayMs', (member) => typeof member === 'number' && member >= 0 && member <= 60_000) &&
     optional(

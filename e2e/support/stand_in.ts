@@ -17,7 +17,11 @@ async function expectOk(response: Response, what: string): Promise<Response> {
 export class StandIn {
   constructor(readonly baseUrl: string = defaultBaseUrl()) {}
 
-  /** The next requests to `path` (such as "/login") get these replies, one each, in order. */
+  /**
+   * The next requests to `path` (such as "/login") get these replies, one each, in order. A
+   * fault comes before the endpoint acts unless `actFirst`; `loseReply` acts and then cuts the
+   * reply off, as a connection lost after the backend committed.
+   */
   async script(path: string, ...replies: ScriptedReply[]): Promise<void> {
     await expectOk(
       await fetch(`${this.baseUrl}/__test/script`, {
