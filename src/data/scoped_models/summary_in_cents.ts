@@ -16,7 +16,7 @@ const MONEY_KEYS = [
 ] as const;
 
 /** Rounded as the screens show it (two decimals); a rounded -0.00 goes as 0. */
-export function inCents(amount: number): number {
+function inCents(amount: number): number {
   return Number.isFinite(amount) ? Number(amount.toFixed(2)) + 0 : amount;
 }
 
