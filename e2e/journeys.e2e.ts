@@ -156,7 +156,7 @@ journey(
       await expect(top(page).locator('.quz-app-bar-title')).toHaveText('Pellaxo买菜APP');
       await expect(storeCards(page)).toHaveCount(4);
       await expect(storeCards(page).first()).toContainText(FRUIT_STORE);
-      await expect(storeCards(page).first()).toContainText('订单超过￥100.00 优惠0.15%');
+      await expect(storeCards(page).first()).toContainText('订单超过￥100.00 优惠15.0%');
       await expect(storeCards(page).nth(1)).toContainText(SEAFOOD_STORE);
       await expect(top(page).locator('.quz-merchants-header')).toContainText('综合排序');
       await screens.passed('商家列表', ['返回']);

@@ -46,7 +46,7 @@ test('a search shows the stores of page 1 with their texts, every one loaded', a
   await expect(cards(page)).toHaveCount(4);
   const first = cards(page).first();
   await expect(first).toContainText('鲜丰果蔬(国贸店)');
-  await expect(first).toContainText('订单超过￥100.00 优惠0.15%');
+  await expect(first).toContainText('订单超过￥100.00 优惠15.0%');
   await expect(first).toContainText('配送 自取');
   await expect(page.locator('.quz-merchants-header')).toContainText('综合排序');
   await expect(page.locator('.quz-merchants-header')).toContainText('全部品类');

@@ -370,6 +370,13 @@ describe('checkout calculation of one store cart', () => {
       '500g|10|0.5',
     ],
     ['a price that is not a number', {}, '500g|ten|0.5'],
+    ...['NaN', 'Infinity', '1e309', '1e2', '0x10', '-1', ' 10', ''].map(
+      (price) => [`the price "${price}"`, {}, `500g|${price}|0.5`] as [string, Parameters<typeof store>[0], string],
+    ),
+    ['a weight that is not a decimal number', {}, '500g|10|0x1'],
+    ['a "|" inside the size name', {}, '1|2斤|10|0.5'],
+    ['a delivery fee in hexadecimal', { deliveryFee: '0x10' }, '500g|10|0.5'],
+    ['an infinite offer rate', { offers: [offer('0', 'Infinity')] }, '500g|10|0.5'],
     ['a price option without a price part', {}, '500g'],
     ['an offer threshold that is not a number', { offers: [offer('lots', '0.1')] }, '500g|10|0.5'],
     ['a delivery fee that is not a number', { deliveryFee: '' }, '500g|10|0.5'],
@@ -419,6 +426,8 @@ describe('price option and delivery fee', () => {
     [null, { price: 0, weight: 0 }],
     ['500g|10|null', { price: 10, weight: 0 }],
     ['|3.5|2', { price: 3.5, weight: 2 }],
+    ['斤|12.50|0', { price: 12.5, weight: 0 }],
+    ['斤|0|0.5', { price: 0, weight: 0.5 }],
   ])('%s', (text, expected) => {
     expect(priceOption(text)).toEqual(expected);
   });

@@ -4,6 +4,8 @@
 import type { Merchant, Offer, ShippingRate } from '../models/index';
 import { real, type JsonValue } from '../models/json_value';
 import { realDebugText as realText } from '../models/debug_text';
+import { decimalNumber } from '../models/decimal_text';
+import { optionAmount } from '../models/merchant/prices';
 import {
   cartLines,
   isLineChecked,
@@ -25,10 +27,16 @@ export class CheckoutCalculationError extends Error {
   }
 }
 
-/** A number the backend sends as text ("15", "0.1"); anything else fails the store's calculation. */
+/** A number the backend sends as decimal text ("15", "0.1"); anything else fails the store's calculation. */
 export function numberText(text: string | null | undefined, what: string): number {
-  const value = text == null || text.trim() === '' ? Number.NaN : Number(text);
-  if (Number.isNaN(value)) throw new CheckoutCalculationError(`${what} is not a number: ${String(text)}`);
+  const value = decimalNumber(text);
+  if (value === null) throw new CheckoutCalculationError(`${what} is not a number: ${String(text)}`);
+  return value;
+}
+
+function optionAmountText(text: string | undefined, what: string): number {
+  const value = optionAmount(text);
+  if (value === null) throw new CheckoutCalculationError(`${what} is not a decimal amount: ${String(text)}`);
   return value;
 }
 
@@ -43,8 +51,8 @@ export function priceOption(text: JsonValue | undefined): { price: number; weigh
   if (parts.length < 2) throw new CheckoutCalculationError(`price option without a price: ${text}`);
   const weightText = parts[2];
   const weight =
-    weightText === undefined || weightText === '' || weightText === 'null' ? 0 : numberText(weightText, 'weight');
-  return { price: numberText(parts[1], 'price'), weight };
+    weightText === undefined || weightText === '' || weightText === 'null' ? 0 : optionAmountText(weightText, 'weight');
+  return { price: optionAmountText(parts[1], 'price'), weight };
 }
 
 function lineQuantity(line: CartLine): number {

@@ -40,10 +40,10 @@ describe('store card rules', () => {
   it.each([
     [null, []],
     [[], []],
-    [[offer('100', '10')], ['订单超过￥100.00 优惠10.0%']],
+    [[offer('100', '0.1')], ['订单超过￥100.00 优惠10.0%']],
     [
-      [offer('58.5', '0.15'), offer('abc', '5')],
-      ['订单超过￥58.50 优惠0.15%', '订单超过￥abc 优惠5.0%'],
+      [offer('58.5', '0.15'), offer('abc', '0.05')],
+      ['订单超过￥58.50 优惠15.0%', '订单超过￥abc 优惠5.0%'],
     ],
   ])('offers %j read %j', (offers, lines) => {
     expect(offerLines(offers)).toEqual(lines);

@@ -96,6 +96,8 @@ describe('ProductCardWidget', () => {
     ['an empty quantity', [jin], ''],
     ['a decimal quantity', [jin], '1.5'],
     ['no price option', [], '1'],
+    ['a price that is not a decimal number', [option('斤', '0x10')], '1'],
+    ['the shown option priced "NaN"', [option('斤', 'NaN'), jin], '1'],
   ])('adds nothing with %s', async (_case, prices, text) => {
     const { model } = renderRow(prices);
     act(() => fireEvent.change(quantity(), { target: { value: text } }));
@@ -103,6 +105,15 @@ describe('ProductCardWidget', () => {
     await act(async () => {});
     expect(model.calls).toEqual([]);
     expect(dialogs()).toEqual([]);
+  });
+
+  it.each([
+    [[option('斤', 'NaN')], ''],
+    [[option('斤', 'Infinity'), jin], '斤￥12.5/斤'],
+  ])('an option priced otherwise than in decimals shows no price: %j', (prices, shown) => {
+    renderRow(prices);
+    expect(document.querySelector('.quz-product-prices')!.textContent).toBe(shown);
+    expect(document.body.textContent).not.toMatch(/NaN|Infinity/);
   });
 
   it.each([

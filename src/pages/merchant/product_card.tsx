@@ -9,7 +9,7 @@ import { NetworkImage } from '../widgets/network_image';
 import { QuzIcon } from '../widgets/quz_icon';
 import { addToCart } from './add_to_cart';
 import { productRoute } from './merchant_routes';
-import { cartLineFor, chosenOption, optionLabel } from './product_rules';
+import { cartLineFor, chosenOption, dropdownLabel, optionLabel } from './product_rules';
 import { QuantityStepper } from './quantity_stepper';
 
 /**
@@ -82,7 +82,7 @@ export const ProductCardWidget = memo(function ProductCardWidget({
       >
         {prices.map((option, position) => (
           <option key={position} value={priceOptionText(option)}>
-            {optionLabel(option)}
+            {dropdownLabel(option)}
           </option>
         ))}
       </select>

@@ -11,7 +11,7 @@ import { QuzButton } from '../widgets/quz_button';
 import { QuzScaffold } from '../widgets/quz_scaffold';
 import { addToCart } from './add_to_cart';
 import { PageActionIcons } from './page_action_icons';
-import { cartLineFor } from './product_rules';
+import { cartLineFor, optionPriceText } from './product_rules';
 import { QuantityStepper } from './quantity_stepper';
 
 function _buildActionIcons() {
@@ -49,7 +49,7 @@ function _buildPriceList(prices: readonly Prices[], ticked: number, onTick: (pos
             }}
           />
           <span className="quz-product-page-size">{option.size ?? ''}</span>
-          <span>￥{option.price ?? ''}</span>
+          <span>{optionPriceText(option)}</span>
         </label>
       ))}
     </div>

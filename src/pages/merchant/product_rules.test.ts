@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import type { Merchant, Prices } from '../../data/models/index';
 import { stringifyJson } from '../../data/models/json_codec';
-import { cartLineFor, chosenOption, optionLabel, steppedQuantity } from './product_rules';
+import {
+  cartLineFor,
+  chosenOption,
+  dropdownLabel,
+  optionLabel,
+  optionPriceText,
+  steppedQuantity,
+} from './product_rules';
 import { goods, option, store } from './testing/merchant_screen_kit';
 
 const jin = option('斤', '12.5', '0.5');
@@ -12,6 +20,18 @@ describe('product rules', () => {
     [option('盒(400克)', '39.90', null), '￥39.90/盒(400克)'],
   ])('option %j is labelled %s', (price, label) => {
     expect(optionLabel(price)).toBe(label);
+  });
+
+  it.each([
+    [jin, '￥12.5/斤', '￥12.5/斤', '￥12.5'],
+    [option('斤', '0'), '￥0/斤', '￥0/斤', '￥0'],
+    [option('斤', 'NaN'), '', '斤', ''],
+    [option('斤', '0x10'), '', '斤', ''],
+    [option('斤', '1e309'), '', '斤', ''],
+    [option('斤', null as unknown as string), '', '斤', ''],
+    [option(null as unknown as string, 'Infinity'), '', '', ''],
+  ])('option %j: row label %j, dropdown item %j, page price %j', (price, label, item, pagePrice) => {
+    expect([optionLabel(price), dropdownLabel(price), optionPriceText(price)]).toEqual([label, item, pagePrice]);
   });
 
   it.each([
@@ -55,12 +75,18 @@ describe('product rules', () => {
     expect(line?.get('qty')).toBe(0);
   });
 
-  it.each([
+  it.each<[string, Prices | null, string, Merchant | null]>([
     ['no price option', null, '1', store(7)],
     ['an empty quantity', jin, '', store(7)],
     ['a decimal quantity', jin, '1.5', store(7)],
     ['a 20-digit quantity', jin, '12345678901234567890', store(7)],
     ['no open store', jin, '1', null],
+    ...['NaN', 'Infinity', '1e309', '0x10', '-1', ''].map((price): [string, Prices, string, Merchant] => [
+      `the price "${price}"`,
+      option('斤', price),
+      '1',
+      store(7),
+    ]),
   ])('adds nothing with %s', (_case, chosen, quantityText, merchant) => {
     expect(cartLineFor(merchant, goods('705'), { option: chosen, quantityText })).toBeNull();
   });

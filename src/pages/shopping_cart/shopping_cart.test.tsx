@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-const FRUIT = store({ merchantId: 7, merchantName: '鲜果店', offers: [offer('100', '10')] });
+const FRUIT = store({ merchantId: 7, merchantName: '鲜果店', offers: [offer('100', '0.1')] });
 const GREENS = store({ merchantId: 8, merchantName: '蔬菜店', offers: null });
 const apple = () => line({ productId: '101', qty: 3 });
 const pear = () => line({ productId: '102', qty: 5, price: '斤|6.8|0.5' });
