@@ -21,6 +21,7 @@ export class CartRecalculation {
   private _checkedItemsQty = 0;
   private _checkoutMsg: string[] = [];
   private _summaries: CheckoutSummary[] = [];
+  private _unpricedStoreIds: number[] = [];
   /** Bumped by every recalculation: a per-cart calculation of an older run writes nothing more. */
   private _run = 0;
   /** The shipping address each cart's "distance" was measured for. */
@@ -58,6 +59,11 @@ export class CartRecalculation {
     return this._summaries;
   }
 
+  /** The stores whose checked lines could not be priced, in the order their calculations failed. */
+  get unpricedStoreIds(): readonly number[] {
+    return this._unpricedStoreIds;
+  }
+
   /**
    * Recomputes every store's summary and the totals, filling them in as each store is done.
    * `remeasure` measures every distance again, even one measured for the same address.
@@ -92,6 +98,7 @@ export class CartRecalculation {
     this._allChecked = true;
     this._checkedItemsQty = 0;
     this._summaries = [];
+    this._unpricedStoreIds = [];
     return ++this._run;
   }
 
@@ -107,10 +114,11 @@ export class CartRecalculation {
       if (cart.get('checked') !== true && cartLines(cart).length > 0) this._allChecked = false;
       const prepared = prepareCartCheckout(cart);
       if (prepared === null) return;
-      this._checkedItemsQty += prepared.checkedLines.length;
       await this._measureDistance(cart, address, prepared.merchant.address, remeasure, isCurrent);
       if (!isCurrent()) return;
       const result = finishCartCheckout(cart, prepared, address !== null, log);
+      // Counted once priced: the lines of a store that cannot be checked out are not on offer.
+      this._checkedItemsQty += prepared.checkedLines.length;
       this._grandTotal += result.totalWTax;
       this._totalPackaging += result.packagingCharge;
       this._totalDelivery += result.deliveryCharge;
@@ -121,6 +129,7 @@ export class CartRecalculation {
       log('checkout calculation failed : ', `merchant_id ${storeId}: ${String(error)}`);
       // A store that cannot be priced must not vanish from the checkout unnoticed.
       this._checkoutMsg.push(calculationFailedMessage(storeName(cart, storeId)));
+      this._unpricedStoreIds.push(storeId);
     }
   }
 

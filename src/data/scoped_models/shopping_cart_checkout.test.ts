@@ -80,6 +80,36 @@ describe('recalculation over all carts', () => {
     expect(state.model.checkoutMsg).toContain('坏店 订单金额计算失败,请稍后重试');
   });
 
+  it.each<[string, Parameters<typeof store>[0], string]>([
+    ['a store record without packaging_increment', { packagingIncrement: null }, '500g|10|0.5'],
+    ['a store record without merchant_apply_tax', { merchantApplyTax: null }, '500g|10|0.5'],
+    ['a "|" inside a size name', {}, '1|2斤|10|0.5'],
+    ['a price in hexadecimal', {}, '500g|0x10|0.5'],
+  ])('%s: the store is named unpriced and its lines are not counted for checkout', async (_case, fields, price) => {
+    const state = cartState();
+    await addToCart(state, FRUIT, [line({ qty: 3 })]);
+    await addToCart(state, store({ merchantId: 9, merchantName: '坏店', ...fields }), [
+      line({ merchantId: 9, productId: '901', price }),
+      line({ merchantId: 9, productId: '902' }),
+    ]);
+    expect(state.model.unpricedStoreIds).toEqual([9]);
+    expect(state.model.checkedItemsQty).toBe(1);
+    expect(state.model.merchantCheckOutSummariesList.map((summary) => summary.get('merchant_id'))).toEqual([7]);
+
+    // Unticked, the store has nothing to price and the rest goes on alone.
+    const bad = state.model.merchantCartsList.find((held) => held.get('merchant_id') === 9)!;
+    await state.model.updateCarts(
+      9,
+      (bad.get('cart_items') as CartLine[]).map((held) => {
+        held.set('checked', false);
+        return held;
+      }),
+      false,
+    );
+    expect(state.model.unpricedStoreIds).toEqual([]);
+    expect(state.model.checkoutMsg).toEqual([ADDRESS_MISSING_MESSAGE]);
+  });
+
   it('the guest choice is kept and refreshes the screens', async () => {
     const state = await twoStores();
     const deliveries = countDeliveries(state.model);

@@ -164,6 +164,11 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     return this._recalculation.summaries;
   }
 
+  /** Stores with checked lines that the latest recalculation could not price. */
+  get unpricedStoreIds(): readonly number[] {
+    return this._recalculation.unpricedStoreIds;
+  }
+
   get isGuestCheckOut(): boolean {
     return this._isGuestCheckOut;
   }

@@ -3,7 +3,7 @@ import { useAppState } from '../../data/scoped_models/app_state_context';
 import { useNavigator } from '../../platform/navigator/navigator_view';
 import { showQuzDialog } from '../widgets/quz_dialog';
 import { QuzIcon } from '../widgets/quz_icon';
-import { checkoutButtonLabel, grandTotalText, NOTHING_CHECKED_MESSAGE } from './shopping_cart_rules';
+import { checkoutButtonLabel, checkoutRefusal, grandTotalText } from './shopping_cart_rules';
 
 export const CHECK_OUT_ROUTE = '/check_out';
 
@@ -14,8 +14,9 @@ export function CartBottomBar() {
   const checkedLines = model.checkedItemsQty;
 
   const checkOut = () => {
-    if (checkedLines < 1) {
-      showQuzDialog(navigator, NOTHING_CHECKED_MESSAGE, () => navigator.pop());
+    const refusal = checkoutRefusal(checkedLines, model.merchantCartsList, model.unpricedStoreIds);
+    if (refusal !== null) {
+      showQuzDialog(navigator, refusal, () => navigator.pop());
       return;
     }
     model.setOrderSubmitted(false);

@@ -127,6 +127,30 @@ describe('cart screen', () => {
     expect((screen.getAllByRole('checkbox').at(-1) as HTMLInputElement).checked).toBe(false);
   });
 
+  it('a store that cannot be priced says so on its card and in the bar; the other store checks out', async () => {
+    const broken = store({ merchantId: 9, merchantName: '坏店', packagingIncrement: null });
+    const state = await cartScreensState({
+      carts: [
+        [FRUIT, [apple()]],
+        [broken, [line({ merchantId: 9, productId: '901' })]],
+      ],
+    });
+    const { urls } = await openScreen('/shopping_cart', state);
+    expect(card('坏店').textContent).toContain('该店铺暂时无法结账');
+    expect(card('鲜果店').textContent).not.toContain('暂时无法结账');
+    expect(screen.getByText('结账(1)')).toBeTruthy();
+
+    await act(async () => fireEvent.click(checkbox('选择商品101')));
+    await settled();
+    tap('结账(0)');
+    expect(dialogText()).toBe('Pellaxo买菜APP坏店 暂时无法结账确定');
+    tap('确定');
+    await act(async () => fireEvent.click(checkbox('选择商品101')));
+    await settled();
+    tap('结账(1)');
+    expect(urls()).toEqual(['/', '/shopping_cart', '/check_out']);
+  });
+
   it('checks out with the count shown: clears the submitted flag and opens the checkout', async () => {
     const state = await cartScreensState({ carts: [[FRUIT, [apple()]]] });
     state.model.setOrderSubmitted(true);

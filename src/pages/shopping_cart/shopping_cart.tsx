@@ -21,8 +21,10 @@ import {
   cartSubtotalText,
   EMPTY_CART_MESSAGE,
   FIRST_PAINT_LINES,
+  isUnpriced,
   LINES_PER_FRAME,
   removedLineMessage,
+  UNPRICED_STORE_LINE,
 } from './shopping_cart_rules';
 
 const REMOVED_SNACK_BAR_MS = 2000;
@@ -52,25 +54,40 @@ export function ShoppingCart() {
   useEffect(() => log('page: ', model.merchantCartsList), [model, makeUp]);
   return (
     <QuzScaffold title={<QuzScreenTitle icon={faCartShopping} text="购物车" />} bottomBar={<CartBottomBar />}>
-      {carts.length === 0 ? <div className="cart-empty">{EMPTY_CART_MESSAGE}</div> : _buildMerchantCartsList(carts)}
+      {carts.length === 0 ? (
+        <div className="cart-empty">{EMPTY_CART_MESSAGE}</div>
+      ) : (
+        _buildMerchantCartsList(carts, model.unpricedStoreIds)
+      )}
     </QuzScaffold>
   );
 }
 
-function _buildMerchantCartsList(carts: readonly CartMap[]) {
-  return <MerchantCartsList carts={carts} />;
+function _buildMerchantCartsList(carts: readonly CartMap[], unpricedStoreIds: readonly number[]) {
+  return <MerchantCartsList carts={carts} unpricedStoreIds={unpricedStoreIds} />;
 }
 
 /**
  * The first cards come at once and the rest in the frames after, so a big cart paints quickly;
  * a card is rebuilt only when what it shows has changed.
  */
-function MerchantCartsList({ carts }: { carts: readonly CartMap[] }) {
+function MerchantCartsList({
+  carts,
+  unpricedStoreIds,
+}: {
+  carts: readonly CartMap[];
+  unpricedStoreIds: readonly number[];
+}) {
   const shown = useProgressiveCount(carts);
   return (
     <div className="cart-list">
       {carts.slice(0, shown).map((cart, index) => (
-        <MerchantCart key={String(cart.get('merchant_id') ?? `at-${index}`)} cart={cart} look={cardLook(cart)} />
+        <MerchantCart
+          key={String(cart.get('merchant_id') ?? `at-${index}`)}
+          cart={cart}
+          look={cardLook(cart)}
+          unpriced={isUnpriced(cart, unpricedStoreIds)}
+        />
       ))}
     </div>
   );
@@ -93,13 +110,21 @@ function useProgressiveCount(carts: readonly CartMap[]): number {
 }
 
 /** One store's card (`_buildMerchantCart`); a cart without lines shows nothing. */
-const MerchantCart = memo(function MerchantCart({ cart }: { cart: CartMap; look: string }) {
+const MerchantCart = memo(function MerchantCart({
+  cart,
+  unpriced,
+}: {
+  cart: CartMap;
+  look: string;
+  unpriced: boolean;
+}) {
   const lines = cardLines(cart);
   const merchant = merchantOf(cart);
   if (lines === null || merchant === null) return null;
   return (
     <section className="cart-card" aria-label={merchant.merchantName ?? ''}>
       {_buildMerchantInfo(merchant, cartSubtotalText(cart), cart.get('checked') === true)}
+      {unpriced && <div className="cart-card-unpriced">{UNPRICED_STORE_LINE}</div>}
       <div className="cart-card-lines">{lines.map((line, index) => _buildCartItem(line, index))}</div>
       {merchant.offers !== null && _buildOffersLabel(merchant.offers)}
     </section>

@@ -8,7 +8,9 @@ import {
   cardsForLines,
   cartSubtotalText,
   checkoutButtonLabel,
+  checkoutRefusal,
   grandTotalText,
+  isUnpriced,
   removedLineMessage,
 } from './shopping_cart_rules';
 
@@ -61,6 +63,32 @@ describe('cart texts', () => {
     [2, 57.005, '总计: ￥57.01', '结账(2)'],
   ])('%s checked lines and a total of %s show %s and %s', (count, total, totalText, label) => {
     expect([grandTotalText(total), checkoutButtonLabel(count)]).toEqual([totalText, label]);
+  });
+
+  it.each([
+    ['one checked line', 1, [], null],
+    ['a checked line beside an unpriced store', 2, [9], null],
+    ['nothing checked', 0, [], '请选择至少一个产品结账'],
+    ['only an unpriced store checked', 0, [9], '坏店 暂时无法结账'],
+    ['two unpriced stores, the first named', 0, [8, 9], '蔬菜店 暂时无法结账'],
+    ['an unpriced store no longer held', 0, [5], '店铺5 暂时无法结账'],
+  ])('the cart bar with %s: %s', (_case, checkedLines, unpriced, refusal) => {
+    const carts = [
+      cart(store({ merchantId: 8, merchantName: '蔬菜店' }), [line({ merchantId: 8 })]),
+      cart(store({ merchantId: 9, merchantName: '坏店' }), [line({ merchantId: 9 })]),
+    ];
+    expect(checkoutRefusal(checkedLines, carts, unpriced)).toBe(refusal);
+  });
+
+  it.each([
+    [9, [9], true],
+    [9, [8], false],
+    [9, [], false],
+    ['9', [9], false],
+  ])('the cart of store %j with unpriced stores %j is unpriced: %s', (storeId, unpriced, expected) => {
+    const held = cart(store(), [line()]);
+    held.set('merchant_id', storeId);
+    expect(isUnpriced(held, unpriced)).toBe(expected);
   });
 
   it('names the removed product', () => {

@@ -1,5 +1,5 @@
 // The cart screen's and cart bar's texts and decisions.
-import { cartLines, numberValue, type CartLine, type CartMap } from '../../data/scoped_models/cart_map';
+import { cartLines, numberValue, storeName, type CartLine, type CartMap } from '../../data/scoped_models/cart_map';
 import { twoDecimals } from '../widgets/price_text';
 
 /** "￥" and the cart's goods total after its offer, with two decimals. */
@@ -68,4 +68,32 @@ export function checkoutButtonLabel(checkedLines: number): string {
 }
 
 export const NOTHING_CHECKED_MESSAGE = '请选择至少一个产品结账';
+/** A store card's line when its checked lines cannot be priced. */
+export const UNPRICED_STORE_LINE = '该店铺暂时无法结账';
+
+/** Whether the cart's store is among those the latest recalculation could not price. */
+export function isUnpriced(cart: CartMap, unpricedStoreIds: readonly number[]): boolean {
+  const storeId = cart.get('merchant_id');
+  return typeof storeId === 'number' && unpricedStoreIds.includes(storeId);
+}
+
+export function unpricedStoreMessage(storeName: string): string {
+  return `${storeName} 暂时无法结账`;
+}
+
+/**
+ * Why the cart bar does not go on to checkout, or null when it does. With nothing priced to
+ * check out, a store that cannot be priced is named rather than asking for a tick it already has.
+ */
+export function checkoutRefusal(
+  checkedLines: number,
+  carts: readonly CartMap[],
+  unpricedStoreIds: readonly number[],
+): string | null {
+  if (checkedLines >= 1) return null;
+  const [storeId] = unpricedStoreIds;
+  if (storeId === undefined) return NOTHING_CHECKED_MESSAGE;
+  const cart = carts.find((held) => held.get('merchant_id') === storeId) ?? new Map();
+  return unpricedStoreMessage(storeName(cart, storeId));
+}
 export const EMPTY_CART_MESSAGE = '购物车里没有商品';
