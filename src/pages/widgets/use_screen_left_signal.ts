@@ -14,15 +14,16 @@ export function useScreenLeftSignal(): () => AbortSignal {
     // A view mounted again (as React's strict mode does) starts with a live signal.
     if (controller.current.signal.aborted) controller.current = new AbortController();
     const current = controller.current;
+    return () => current.abort();
+  }, []);
+
+  useEffect(() => {
+    if (route === null) return;
     const leaveWhenGone = () => {
-      if (route !== null && !navigator.stack.some((entry) => entry.key === route.key)) current.abort();
+      if (!navigator.stack.some((entry) => entry.key === route.key)) controller.current.abort();
     };
-    const unsubscribe = navigator.subscribe(leaveWhenGone);
     leaveWhenGone();
-    return () => {
-      unsubscribe();
-      current.abort();
-    };
+    return navigator.subscribe(leaveWhenGone);
   }, [navigator, route]);
 
   return useCallback(() => controller.current.signal, []);
