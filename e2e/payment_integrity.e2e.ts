@@ -70,10 +70,10 @@ async function noPaymentOffered(page: Page) {
   await expect(cashier(page)).toHaveCount(0);
 }
 
-/** How the first "/processOrder" report goes wrong; the second, sent again, reaches the stand-in. */
+/** How the first "/processOrder" report goes wrong, as the stand-in scripts it. */
 interface ReportFault {
   readonly name: string;
-  readonly arrange: (page: Page) => Promise<void>;
+  readonly arrange: () => Promise<void>;
   readonly message: string;
   /** Reports the stand-in received. */
   readonly received: number;
@@ -92,16 +92,7 @@ const REPORT_FAULTS: readonly ReportFault[] = [
   },
   {
     name: 'the reply lost after the backend recorded the payment',
-    async arrange(page) {
-      await page.route(
-        '**/mobileapp/api/processOrder?**',
-        async (route) => {
-          await route.fetch();
-          await route.abort('connectionreset');
-        },
-        { times: 1 },
-      );
-    },
+    arrange: () => standIn.script('/processOrder', { loseReply: true }),
     message: CONFIRMING,
     // The second report meets an order already paid and is refused: no reload follows.
     received: 2,
@@ -120,7 +111,7 @@ test.describe('a payment the SDK confirmed whose report did not get through', ()
   for (const fault of REPORT_FAULTS) {
     test(`from the order details, ${fault.name}: the message, and the order never offered again`, async ({ page }) => {
       const client = await onUnpaidDetails(page);
-      await fault.arrange(page);
+      await fault.arrange();
       await detailsButton(page, '支付订单').click();
       await cashier(page).getByRole('button', { name: '确认支付' }).click();
       const shown = messageDialog(page, fault.message);
@@ -147,7 +138,7 @@ test.describe('a payment the SDK confirmed whose report did not get through', ()
       page,
     }) => {
       await placedAndOnPayment(page);
-      await fault.arrange(page);
+      await fault.arrange();
       await paymentCard(page).getByRole('button', { name: '支付' }).click();
       await cashier(page).getByRole('button', { name: '确认支付' }).click();
       await expect(page).toHaveURL(/\/orders$/);
