@@ -176,15 +176,18 @@ test.describe('paying an unpaid order', () => {
     });
   }
 
-  test('a payment confirmed by the SDK but refused by the backend reloads the order all the same', async ({ page }) => {
+  test('a payment confirmed by the SDK but refused by the backend shows its message and reloads the order', async ({
+    page,
+  }) => {
     await openOrdersLoggedIn(page);
     await openDetails(page, '20006');
-    await standIn.script('/processOrder', { failMessage: '系统繁忙' }, { failMessage: '系统繁忙' });
+    await standIn.script('/processOrder', { failMessage: '系统繁忙' });
     await details(page).getByRole('button', { name: '支付订单' }).click();
     await cashier(page).getByRole('button', { name: '确认支付' }).click();
+    await expect(dialog(page)).toContainText('系统繁忙');
     await expect.poll(async () => (await standIn.requests('/getOrderDetails')).length).toBe(2);
     await expect(details(page).locator('.quz-order-details-status')).toHaveText('未支付');
-    await expect(dialog(page)).toHaveCount(0);
+    expect(await standIn.requests('/processOrder')).toHaveLength(1);
   });
 
   test('a cancelled payment offers the order list, reloaded, above the details', async ({ page }) => {

@@ -79,12 +79,19 @@ export const ORDER_DRIVERS: readonly EndpointDriver[] = [
       await openUnpaidOrder(page);
     },
     trigger: payThroughCashier,
-    shown: { unusable: null, refused: null },
-    // A refused report is sent once more, and that one gets through.
-    callsPerTry: { refused: 2 },
-    kept: (page, kind) => expect(status(page)).toHaveText(kind === 'refused' ? '已支付' : '未支付'),
+    // The SDK confirmed the payment: without a usable reply the shopper is told it is being
+    // confirmed; a refusal shows the backend's own message.
+    shown: { unusable: '支付已完成，订单正在确认中' },
+    // A report without a usable reply is sent once more, and that one gets through.
+    callsPerTry: { noReply: 2, errorStatus: 2, unreadable: 2 },
+    // The accepted second report reloads the order; a refused one leaves it unpaid on the backend,
+    // while this run shows it paid and offers no payment for it.
+    async kept(page, kind) {
+      await expect(status(page)).toHaveText(kind === 'refused' ? '未支付' : '已支付');
+      await expect(payButton(page)).toHaveCount(0);
+    },
     usable: (page) => expect(top(page).getByRole('button', { name: '申请售后' })).toBeEnabled(),
-    // The SDK confirmed the payment, so this run never signs the order again: the next
+    // The SDK confirmed the payment, so this run never pays the order again: the next
     // payment's report is the next try.
     async retry(page) {
       await page.goBack();

@@ -28,7 +28,7 @@ describe('Alipay.callAlipay', () => {
       vi.spyOn(console, 'log').mockImplementation(() => {});
       const pay = sdkAnswering(async () => ({ resultStatus, result, memo }));
       expect(await Alipay.callAlipay(ORDER)).toEqual({ resultStatus, result, memo });
-      expect(pay).toHaveBeenCalledWith(ORDER);
+      expect(pay).toHaveBeenCalledWith(ORDER, {});
     },
   );
 

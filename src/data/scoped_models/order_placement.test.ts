@@ -391,25 +391,6 @@ describe('payment reports', () => {
     expect(state.shoppingCartController.processOrder).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused report is logged and sent once more; the orders count as paid', async () => {
-    const state = cartState();
-    state.shoppingCartController.processOrder
-      .mockResolvedValueOnce(parseJson('{"code":2,"msg":"busy"}'))
-      .mockResolvedValueOnce(parseJson('{"code":2,"msg":"busy"}'));
-    const reply = await state.model.processOrder(REPORT());
-    expect((reply as Map<string, unknown>).get('code')).toBe(2);
-    expect(state.shoppingCartController.processOrder).toHaveBeenCalledTimes(2);
-    expect((state.shoppingCartController.processOrder.mock.calls[1]![0] as RequestParams).get('order_ids')).toBe(
-      '502,503',
-    );
-    expect(logged.filter((text) => text.startsWith('processOrder refused'))).toHaveLength(2);
-    expect([state.model.isOrderPaid('502'), state.model.isOrderPaid('503'), state.model.isOrderPaid('501')]).toEqual([
-      true,
-      true,
-      false,
-    ]);
-  });
-
   it('paying the details one by one: summaries stay until the last, then everything is done', async () => {
     const state = await readyToOrder();
     state.shoppingCartController.placeOrder.mockResolvedValueOnce(parseJson(PLACED));

@@ -83,6 +83,33 @@ describe('signing an unpaid order', () => {
   });
 });
 
+describe('a report that got through on its second try', () => {
+  const REPORT = (orderIds: string): RequestParams =>
+    new Map([
+      ['order_ids', orderIds],
+      ['payment_type', 'alipay'],
+      ['payment_result', 'result-text'],
+    ]);
+
+  it.each([
+    ['the opened order', '501', ['501']],
+    ['another order', '777', []],
+  ])('reloads %s once the backend accepted it', async (_case, paidId, reloads) => {
+    decodeOrdersByText();
+    const { model, orderController, shoppingCartController } = cartState();
+    orderController.getOrderDetails.mockResolvedValue(reply(1, 'order 501'));
+    await model.getOrderDetails('501');
+    orderController.getOrderDetails.mockClear();
+    shoppingCartController.processOrder
+      .mockRejectedValueOnce(new Error('no reply'))
+      .mockResolvedValueOnce(parseJson('{"code":1,"msg":"支付成功"}'));
+    await expect(model.processOrder(REPORT(paidId))).rejects.toThrow('no reply');
+    await settle();
+    expect(shoppingCartController.processOrder).toHaveBeenCalledTimes(2);
+    expect(orderController.getOrderDetails.mock.calls).toEqual(reloads.map((id) => [id]));
+  });
+});
+
 describe('logout', () => {
   it('clears the opened order and the checkout of the previous user', async () => {
     decodeOrdersByText();

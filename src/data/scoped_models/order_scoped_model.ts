@@ -39,6 +39,14 @@ export class OrderScopedModel extends ShoppingCartScopedModel {
     return reply.code === 1 ? reply.details : null;
   }
 
+  /** The opened order was paid and its report got through late: show what the backend holds now. */
+  protected override paymentConfirmedLate(orderIds: readonly string[]): void {
+    super.paymentConfirmedLate(orderIds);
+    const opened = this._orderDetails?.orderId.trim();
+    if (opened === undefined || !orderIds.includes(opened)) return;
+    this.getOrderDetails(opened).catch((error: unknown) => log('reloading the paid order failed : ', error));
+  }
+
   /** The next shopper does not see the previous one's order. */
   protected override clearPreviousUserState(): void {
     super.clearPreviousUserState();

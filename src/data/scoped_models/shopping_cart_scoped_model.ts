@@ -87,9 +87,11 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     },
     loadCarts: () => this.loadCarts(),
   });
-  private readonly _paymentReports = new PaymentReports((parameters) =>
-    this.request(() => this.shoppingCartController.processOrder(parameters)),
-  );
+  private readonly _paymentReports = new PaymentReports({
+    send: (parameters) => this.request(() => this.shoppingCartController.processOrder(parameters)),
+    paidChanged: () => this.notifyListeners(),
+    confirmedLate: (orderIds) => this.paymentConfirmedLate(orderIds),
+  });
 
   constructor(
     deps: AppDependencies,
@@ -193,9 +195,14 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     return this._paymentDetails;
   }
 
-  /** Whether this run reported a finished payment covering the order. */
+  /** Whether the payment SDK confirmed a payment covering the order in this run. */
   isOrderPaid(orderId: string): boolean {
     return this._paymentReports.isOrderPaid(orderId);
+  }
+
+  /** Whether every order of a payment detail's "order_ids" was paid in this run. */
+  areOrdersPaid(orderIds: unknown): boolean {
+    return this._paymentReports.areOrdersPaid(orderIds);
   }
 
   // ---- carts ----
@@ -492,11 +499,17 @@ export class ShoppingCartScopedModel extends UserScopedModel {
   }
 
   /**
-   * Reports a payment the payment SDK confirmed. A refusal is logged and sent once more; the
-   * orders count as paid in this run whatever the backend answers.
+   * Reports a payment the payment SDK confirmed; the orders count as paid in this run whatever
+   * the backend answers (a notice goes out). A report without a usable reply fails the wait and
+   * is sent once more in the background; a refusal is handed back.
    */
   processOrder(parameters: RequestParams): Promise<JsonValue> {
     return this._paymentReports.report(parameters);
+  }
+
+  /** A report sent again in the background was accepted; the order details part reloads. */
+  protected paymentConfirmedLate(orderIds: readonly string[]): void {
+    log('processOrder accepted on the second try : ', orderIds.join(','));
   }
 
   /** Drops the paid detail; true when no payment is left. */

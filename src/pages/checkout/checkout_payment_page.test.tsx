@@ -4,7 +4,7 @@ import { parseJson } from '../../data/models/json_codec';
 import { line, place, store } from '../../data/scoped_models/testing/cart_fixtures';
 import { deferred } from '../../data/scoped_models/testing/fake_app_dependencies';
 import { loginReply } from '../../data/scoped_models/testing/state_fixtures';
-import { setPaymentSdk, type PaymentResult } from '../../platform/payment_sdk';
+import { setPaymentSdk, type PaymentResult, type PayOptions } from '../../platform/payment_sdk';
 import { cartScreensState, dialogText, openScreen, settled, tap } from '../shopping_cart/testing/cart_screens_kit';
 
 beforeEach(() => {
@@ -31,7 +31,8 @@ async function paymentScreen(details: object[]) {
   );
   await state.model.placeOrder();
   state.userController.getProfile.mockResolvedValue(loginReply(1));
-  const pay = vi.fn<(orderInfo: string) => Promise<PaymentResult>>(async () => PAID);
+  state.shoppingCartController.processOrder.mockResolvedValue(parseJson('{"code":1,"msg":"支付成功"}'));
+  const pay = vi.fn<(orderInfo: string, options?: PayOptions) => Promise<PaymentResult>>(async () => PAID);
   setPaymentSdk({ pay });
   const opened = await openScreen('/payment', state);
   return { state, pay, ...opened };
@@ -51,7 +52,7 @@ describe('payment screen', () => {
     expect(titles()).toEqual(['支付宝 金额: 12.5', '支付宝 金额: 30.00']);
     tap('支付', document.querySelectorAll('.payment-card')[0]!);
     await waitFor(() => expect(titles()).toEqual(['支付宝 金额: 30.00']));
-    expect(pay).toHaveBeenCalledWith('order-1');
+    expect(pay).toHaveBeenCalledWith('order-1', { signal: expect.any(AbortSignal) });
     expect([...state.shoppingCartController.processOrder.mock.calls[0]![0]]).toEqual([
       ['order_ids', '1'],
       ['payment_type', 'alipay'],
@@ -62,11 +63,68 @@ describe('payment screen', () => {
     expect(state.userController.getProfile).toHaveBeenCalled();
   });
 
-  it('a payment the SDK confirmed goes on when its report gets no reply', async () => {
+  it.each([
+    ['gets no reply', () => Promise.reject(new Error('no reply')), '支付已完成，订单正在确认中', 2],
+    ['is refused', async () => parseJson('{"code":2,"msg":"订单不存在或已支付"}'), '订单不存在或已支付', 1],
+  ])('a payment the SDK confirmed whose report %s goes on and says so', async (_case, report, message, sends) => {
     const { state, urls } = await paymentScreen([alipay('1')]);
-    state.shoppingCartController.processOrder.mockRejectedValue(new Error('no reply'));
+    state.shoppingCartController.processOrder.mockImplementationOnce(report);
     tap('支付');
+    await waitFor(() => expect(dialogText()).toBe(`Pellaxo买菜APP${message}确定`));
+    expect(urls()).toEqual(['/', '/orders', '/orders']);
+    expect(state.shoppingCartController.processOrder).toHaveBeenCalledTimes(sends);
+    tap('确定');
     await waitFor(() => expect(urls()).toEqual(['/', '/orders']));
+  });
+
+  it('a card whose orders were paid elsewhere in this run reads paid and never opens the cashier', async () => {
+    const { state, pay } = await paymentScreen([alipay('1'), alipay('2,3')]);
+    await state.model.processOrder(
+      new Map([
+        ['order_ids', '3'],
+        ['payment_type', 'alipay'],
+        ['payment_result', 'r'],
+      ]),
+    );
+    await settled();
+    expect([...document.querySelectorAll('.payment-pay')].map((button) => button.textContent)).toEqual([
+      '支付',
+      '支付',
+    ]);
+    await state.model.processOrder(
+      new Map([
+        ['order_ids', '2'],
+        ['payment_type', 'alipay'],
+        ['payment_result', 'r'],
+      ]),
+    );
+    await settled();
+    const second = document.querySelectorAll('.payment-card')[1]!;
+    expect(second.querySelector('button')).toHaveProperty('disabled', true);
+    tap('已支付', second);
+    await settled();
+    expect(pay).not.toHaveBeenCalled();
+    expect(titles()).toHaveLength(2);
+  });
+
+  it('leaving the screen with the cashier open cancels it, and nothing is shown after', async () => {
+    const { pay, navigator, urls } = await paymentScreen([alipay('1')]);
+    let signal: AbortSignal | undefined;
+    pay.mockImplementationOnce(
+      (_orderInfo, options) =>
+        new Promise((resolve) => {
+          signal = options?.signal;
+          signal?.addEventListener('abort', () => resolve(CANCELLED));
+        }),
+    );
+    tap('支付');
+    await settled();
+    expect(signal?.aborted).toBe(false);
+    navigator.pop();
+    await settled();
+    expect(signal?.aborted).toBe(true);
+    expect(urls()).toEqual(['/']);
+    expect(dialogText()).toBeNull();
   });
 
   it('presses while a payment runs are ignored', async () => {

@@ -6,6 +6,7 @@ import { faCircleXmark } from '@fortawesome/free-regular-svg-icons/faCircleXmark
 import { faList } from '@fortawesome/free-solid-svg-icons/faList';
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
 import { payOrder } from '../../components/pay_order';
+import type { JsonValue } from '../../data/models/json_value';
 import type { AppScopedModel } from '../../data/scoped_models/app_scoped_model';
 import { useAppScopedModel, useAppState } from '../../data/scoped_models/app_state_context';
 import type { PaymentDetail } from '../../data/scoped_models/shopping_cart_scoped_model';
@@ -13,9 +14,11 @@ import { log } from '../../platform/log';
 import { withName, type Navigator } from '../../platform/navigator/navigator';
 import { useNavigator } from '../../platform/navigator/navigator_view';
 import type { PaymentResult } from '../../platform/payment_sdk/payment_sdk';
+import { showQuzDialog } from '../widgets/quz_dialog';
 import { QuzIcon } from '../widgets/quz_icon';
 import { QuzScaffold } from '../widgets/quz_scaffold';
 import { QuzScreenTitle } from '../widgets/quz_screen_title';
+import { useScreenLeftSignal } from '../widgets/use_screen_left_signal';
 import { HOME_ROUTE } from '../route_names';
 import { ORDERS_ROUTE } from './checkout_routes';
 import { showDualDialog } from './show_dual_dialog';
@@ -25,6 +28,7 @@ import {
   orderInfoOf,
   paymentCard,
   paymentReport,
+  paymentReportMessage,
   paymentTypeOf,
   PAYMENT_ERROR_MESSAGE,
   type PaymentCardKind,
@@ -91,42 +95,59 @@ function CancelPaymentButton() {
   );
 }
 
+/**
+ * After a confirmed payment whose report did not get through: the shopper is told so in the
+ * shared dialog, wherever the paid steps led.
+ */
+function _showReportMessage(navigator: Navigator, reply: JsonValue | null): void {
+  const message = paymentReportMessage(reply);
+  if (message !== null) showQuzDialog(navigator, message, () => navigator.pop());
+}
+
 /** `_alipayOption` and `_wechatPayOption`: both go through the payment layer. */
 function PaymentCardView({ detail, onPaid }: { detail: PaymentDetail; onPaid: () => void }) {
   const model = useAppScopedModel();
   const navigator = useNavigator();
+  const screenLeft = useScreenLeftSignal();
   const paying = useRef(false);
   const [isPaying, setIsPaying] = useState(false);
-  const card = paymentCard(detail);
+  // Paid in this run, here or from the order's details: never offered to the cashier again.
+  const paidAlready = () => model.areOrdersPaid(detail.get('order_ids'));
+  const card = paymentCard(detail, paidAlready());
   if (card === null) return <div className="payment-card" />;
 
   const pay = async () => {
+    const signal = screenLeft();
     let result: PaymentResult | null = null;
     try {
-      result = await payOrder(paymentTypeOf(detail), orderInfoOf(detail));
+      result = await payOrder(paymentTypeOf(detail), orderInfoOf(detail), { signal });
     } catch (error) {
       log('pay failed : ', error);
     }
     log('payment result : ', result);
     if (!isPaid(result)) {
-      _showErrorDialog(navigator, model, PAYMENT_ERROR_MESSAGE);
+      // Left while the cashier was open: it answered as cancelled, and the screen gone says nothing.
+      if (!signal.aborted) _showErrorDialog(navigator, model, PAYMENT_ERROR_MESSAGE);
       return;
     }
+    let reply: JsonValue | null = null;
     try {
-      await model.processOrder(paymentReport(detail, result));
+      reply = await model.processOrder(paymentReport(detail, result));
     } catch (error) {
-      // Paid is paid: the order list shows what the backend made of it.
+      // Paid is paid: the state sends the report again, and the shopper is told below.
       log('payment report failed : ', error);
     }
     if (!model.processPaymentSuccessful(detail)) {
       onPaid();
+      _showReportMessage(navigator, reply);
       return;
     }
     if (await refreshedProfile(model)) void navigator.pushNamedAndRemoveUntil(ORDERS_ROUTE, withName(HOME_ROUTE));
+    _showReportMessage(navigator, reply);
   };
 
   const onPress = () => {
-    if (paying.current) return;
+    if (paying.current || paidAlready()) return;
     paying.current = true;
     setIsPaying(true);
     void pay().finally(() => {
@@ -139,8 +160,13 @@ function PaymentCardView({ detail, onPaid }: { detail: PaymentDetail; onPaid: ()
     <div className="payment-card">
       <QuzIcon icon={CARD_ICONS[card.kind]} size={28} />
       <span className="payment-card-title">{card.title}</span>
-      <button type="button" className="payment-pay" disabled={isPaying} onClick={onPress}>
-        支付
+      <button
+        type="button"
+        className={card.paid ? 'payment-pay payment-paid' : 'payment-pay'}
+        disabled={isPaying || card.paid}
+        onClick={onPress}
+      >
+        {card.buttonText}
       </button>
     </div>
   );

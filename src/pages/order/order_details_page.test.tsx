@@ -123,6 +123,27 @@ describe('OrderDetailsPage', () => {
     expect(texts('footer button')).toEqual(['申请售后', '确认订单']);
   });
 
+  it('a payment whose report gets no reply: the notice, and "已支付" in place of "支付订单", doing nothing', async () => {
+    const model = modelHolding(orderDetails('15', 'initial_order'));
+    model.processOrder.mockImplementationOnce(async (params) => {
+      model.paidOrderIds.add(String(params.get('order_ids')));
+      throw new Error('no reply');
+    });
+    const pay = sdkAnswering(async () => ({ resultStatus: '9000', result: 'paid-result', memo: '' }));
+    const { urls } = renderOrderScreens(model, '/order/15');
+    tap('支付订单');
+    expect((await screen.findByRole('dialog')).textContent).toBe('Pellaxo买菜APP支付已完成，订单正在确认中确定');
+    tap('确定');
+    expect(urls()).toEqual(['/', '/order/15']);
+    expect(statusWord()).toBe('未支付');
+    expect(texts('footer button')).toEqual(['申请售后', '已支付']);
+    expect(screen.getByRole('button', { name: '已支付' })).toHaveProperty('disabled', true);
+    tap('已支付');
+    await act(async () => {});
+    expect(pay).toHaveBeenCalledTimes(1);
+    expect(model.alipaySign).toHaveBeenCalledTimes(1);
+  });
+
   it('offers the reloaded order list in place of its dialog after a cancelled payment', async () => {
     const model = modelHolding(orderDetails('15', 'initial_order'));
     const profile = later<void>();

@@ -9,10 +9,11 @@ import { useAppScopedModel, useAppState } from '../../data/scoped_models/app_sta
 import type { Navigator } from '../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator_view';
 import { log } from '../../platform/log';
-import { APP_TITLE, OK_TEXT } from '../widgets/quz_dialog';
+import { APP_TITLE, OK_TEXT, showQuzDialog } from '../widgets/quz_dialog';
 import { QuzDualBtnDialog } from '../widgets/quz_dual_btn_dialog';
 import { QuzIcon } from '../widgets/quz_icon';
 import { BackButton } from '../widgets/quz_scaffold';
+import { useScreenLeftSignal } from '../widgets/use_screen_left_signal';
 import { openOrderMerchant } from './open_order_merchant';
 import { OrderItemRow } from './order_item_row';
 import { OrderStoreHeader } from './order_store_header';
@@ -143,11 +144,18 @@ function _buildOrderInformation(details: OrderDetails) {
   );
 }
 
-function _buildBottomBarButton(details: OrderDetails, onPay: () => void) {
-  const button = statusButton(details.status);
+function _buildBottomBarButton(details: OrderDetails, paidInThisRun: boolean, onPay: () => void) {
+  const button = statusButton(details.status, paidInThisRun);
   if (button.kind === 'pay') {
     return (
       <button type="button" className="quz-flat-button quz-order-pay-button" onClick={onPay}>
+        {button.label}
+      </button>
+    );
+  }
+  if (button.kind === 'paid') {
+    return (
+      <button type="button" className="quz-flat-button quz-order-pay-button" disabled>
         {button.label}
       </button>
     );
@@ -159,14 +167,14 @@ function _buildBottomBarButton(details: OrderDetails, onPay: () => void) {
   );
 }
 
-function _buildBottomBar(details: OrderDetails, onPay: () => void) {
+function _buildBottomBar(details: OrderDetails, paidInThisRun: boolean, onPay: () => void) {
   log(`build order details ${details.toString()}`);
   return (
     <footer className="quz-order-details-bottom-bar">
       <button type="button" className="quz-order-text-button quz-order-after-sales">
         申请售后
       </button>
-      {_buildBottomBarButton(details, onPay)}
+      {_buildBottomBarButton(details, paidInThisRun, onPay)}
     </footer>
   );
 }
@@ -189,6 +197,7 @@ export function OrderDetailsPage({ orderId }: { orderId: number }) {
   const failed = details === null && failedOn !== null && failedOn.held === held;
   const loading = useRef(false);
   const paying = useRef(false);
+  const screenLeft = useScreenLeftSignal();
   const statusRef = useRef<HTMLDivElement>(null);
 
   const _getOrderDetails = useCallback(async () => {
@@ -214,11 +223,13 @@ export function OrderDetailsPage({ orderId }: { orderId: number }) {
   }, [details, failed, isTop, model, orderId, _getOrderDetails]);
 
   const _alipayOption = (shown: OrderDetails) => {
-    if (paying.current) return;
+    // A payment confirmed in this run is never offered to the cashier again.
+    if (paying.current || model.isOrderPaid(shown.orderId)) return;
     paying.current = true;
-    payOrder(model, shown, { reload: _getOrderDetails })
+    payOrder(model, shown, { reload: _getOrderDetails, signal: screenLeft() })
       .then((message) => {
-        if (message !== null) _showErrorDialog(navigator, message);
+        if (message?.kind === 'error') _showErrorDialog(navigator, message.text);
+        else if (message?.kind === 'notice') showQuzDialog(navigator, message.text, () => navigator.pop());
       })
       .catch((error: unknown) => log('paying the order failed : ', error))
       .finally(() => {
@@ -250,7 +261,7 @@ export function OrderDetailsPage({ orderId }: { orderId: number }) {
           </div>
         </PullToRefresh>
       </div>
-      {details !== null && _buildBottomBar(details, () => _alipayOption(details))}
+      {details !== null && _buildBottomBar(details, model.isOrderPaid(details.orderId), () => _alipayOption(details))}
     </div>
   );
 }

@@ -23,6 +23,14 @@ describe('order details rules', () => {
     expect(statusButton(status)).toEqual(button);
   });
 
+  it.each([
+    ['initial_order', { kind: 'paid', label: '已支付' }],
+    ['paid', { kind: 'outlined', label: '确认订单' }],
+    ['confirmed', { kind: 'text', label: '评价' }],
+  ])('an order %j whose payment was confirmed in this run has the button %j', (status, button) => {
+    expect(statusButton(status, true)).toEqual(button);
+  });
+
   it('titles the screen with the route id', () => {
     expect(orderDetailsTitle(12)).toBe('订单详情 #12');
   });

@@ -22,11 +22,16 @@ export function orderDetailsStatusWord(status: string | null): string {
   return Object.hasOwn(DETAILS_STATUS_WORDS, status) ? DETAILS_STATUS_WORDS[status] : status;
 }
 
-export type StatusButton = { kind: 'pay'; label: '支付订单' } | { kind: 'text' | 'outlined'; label: string };
+export type StatusButton =
+  { kind: 'pay'; label: '支付订单' } | { kind: 'paid'; label: '已支付' } | { kind: 'text' | 'outlined'; label: string };
 
-/** The bottom bar's status button; only paying has an action. */
-export function statusButton(status: string | null): StatusButton {
-  if (status === UNPAID_STATUS) return { kind: 'pay', label: '支付订单' };
+/**
+ * The bottom bar's status button; only paying has an action. An unpaid order whose payment was
+ * confirmed in this run reads paid, without an action, until a reload shows what the backend holds.
+ */
+export function statusButton(status: string | null, paidInThisRun = false): StatusButton {
+  if (status === UNPAID_STATUS)
+    return paidInThisRun ? { kind: 'paid', label: '已支付' } : { kind: 'pay', label: '支付订单' };
   if (status === 'confirmed') return { kind: 'text', label: '评价' };
   return { kind: 'outlined', label: '确认订单' };
 }

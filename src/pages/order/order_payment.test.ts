@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PaymentResult } from '../../platform/payment_sdk/payment_sdk';
+import { parseJson } from '../../data/models/json_codec';
 import { payOrder } from './order_payment';
 import { FakeOrderModel, orderDetails, quietScreenTests } from './testing/order_screens_kit';
 
@@ -28,7 +29,7 @@ describe('paying an order from its details', () => {
       ['total_amount', '24.80'],
       ['payment_type', paymentType],
     ]);
-    expect(callAlipay).toHaveBeenCalledWith('signed-order');
+    expect(callAlipay).toHaveBeenCalledWith('signed-order', { signal: undefined });
     expect([...model.processOrder.mock.calls[0][0]]).toEqual([
       ['order_ids', '20006'],
       ['payment_type', 'alipay'],
@@ -38,19 +39,34 @@ describe('paying an order from its details', () => {
   });
 
   it.each([
-    ['refused', async () => new Map([['code', 2]])],
-    ['lost', async () => Promise.reject(new Error('no reply'))],
-  ])('reloads a paid order whose report was %s, without a message', async (_case, report) => {
+    ['refused with words', async () => parseJson('{"code":2,"msg":"订单不存在或已支付"}'), '订单不存在或已支付', 1],
+    ['refused without words', async () => parseJson('{"code":2}'), '支付已完成，订单正在确认中', 1],
+    // The state sends it again and reloads the order once that one is accepted.
+    ['lost', async () => Promise.reject(new Error('no reply')), '支付已完成，订单正在确认中', 0],
+  ])('a paid order whose report was %s tells the shopper so', async (_case, report, text, reloads) => {
     const { model, reload, pay } = payment(async () => paid);
     model.processOrder.mockImplementation(report);
-    expect(await pay()).toBeNull();
-    expect(reload).toHaveBeenCalledTimes(1);
+    expect(await pay()).toEqual({ kind: 'notice', text });
+    expect(reload).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('ends without a message when the screen was left while the cashier was open', async () => {
+    const left = new AbortController();
+    const model = new FakeOrderModel();
+    const callAlipay = vi.fn(async () => {
+      left.abort();
+      return { resultStatus: '6001', result: '', memo: '用户中途取消' };
+    });
+    const shown = orderDetails('20006', 'initial_order', { payment_type: 'alip' });
+    expect(await payOrder(model, shown, { reload: async () => {}, signal: left.signal, callAlipay })).toBeNull();
+    expect(callAlipay).toHaveBeenCalledWith('signed-order', { signal: left.signal });
+    expect(model.processOrder).not.toHaveBeenCalled();
   });
 
   it.each([null, ''])('shows the signing message when signing gives %j', async (signed) => {
     const { model, reload, callAlipay, pay } = payment(async () => paid);
     model.alipaySign.mockResolvedValue(signed);
-    expect(await pay()).toBe('订单支付发生错误');
+    expect(await pay()).toEqual({ kind: 'error', text: '订单支付发生错误' });
     expect(callAlipay).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
   });
@@ -61,7 +77,7 @@ describe('paying an order from its details', () => {
     ['raised in the SDK', null],
   ])('shows the payment message when the payment was %s', async (_case, result) => {
     const { model, reload, pay } = payment(async () => result);
-    expect(await pay()).toBe('订单支付发生错误，联系管理员');
+    expect(await pay()).toEqual({ kind: 'error', text: '订单支付发生错误，联系管理员' });
     expect(model.processOrder).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
   });

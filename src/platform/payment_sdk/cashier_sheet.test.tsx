@@ -50,6 +50,21 @@ describe('StandInPaymentSdk', () => {
     await waitFor(() => expect(screen.queryByText('模拟收银台')).toBeNull());
   });
 
+  it.each([
+    ['while the sheet is open', false],
+    ['before it opened', true],
+  ])('the screen left %s: no sheet, and the answer is a cancel', async (_case, leftFirst) => {
+    const left = new AbortController();
+    if (leftFirst) left.abort();
+    const paying = new StandInPaymentSdk().pay(ORDER, { signal: left.signal });
+    if (!leftFirst) {
+      await screen.findByText('模拟收银台');
+      left.abort();
+    }
+    expect(await paying).toEqual({ resultStatus: '6001', result: '', memo: '用户中途取消' });
+    await waitFor(() => expect(screen.queryByText('模拟收银台')).toBeNull());
+  });
+
   it('reports a payment for the order it was given', async () => {
     const paying = new StandInPaymentSdk().pay(ORDER);
     await user().click(await screen.findByText('确认支付'));

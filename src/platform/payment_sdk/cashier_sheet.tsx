@@ -20,7 +20,8 @@ export function CashierSheet({ orderInfo, visible, onChoose }: CashierSheetProps
     <Popup
       visible={visible}
       onMaskClick={() => onChoose(CANCELLED)}
-      bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 16 }}
+      // The sheet is as wide as the screen: its padding goes inside that width.
+      bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 16, boxSizing: 'border-box' }}
     >
       <div role="dialog" aria-label="模拟收银台">
         <div style={{ textAlign: 'center', fontSize: 16, fontWeight: 'bold' }}>模拟收银台</div>

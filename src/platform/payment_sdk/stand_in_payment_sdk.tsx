@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { CashierSheet } from './cashier_sheet';
 import { orderSummary } from './order_string';
-import { CANCELLED, PAID, type PaymentResult, type PaymentSdk } from './payment_sdk';
+import { CANCELLED, PAID, type PaymentResult, type PaymentSdk, type PayOptions } from './payment_sdk';
 
 const MEMOS: Readonly<Record<string, string>> = {
   [PAID]: '',
@@ -27,8 +27,12 @@ function standInResult(orderInfo: string, resultStatus: string): PaymentResult {
 
 /** Development payments: the cashier sheet takes the SDK's place and nothing is charged. */
 export class StandInPaymentSdk implements PaymentSdk {
-  pay(orderInfo: string): Promise<PaymentResult> {
+  pay(orderInfo: string, { signal }: PayOptions = {}): Promise<PaymentResult> {
     return new Promise((resolve) => {
+      if (signal?.aborted) {
+        resolve(standInResult(orderInfo, CANCELLED));
+        return;
+      }
       const host = document.createElement('div');
       document.body.append(host);
       const root = createRoot(host);
@@ -36,6 +40,7 @@ export class StandInPaymentSdk implements PaymentSdk {
       const choose = (resultStatus: string) => {
         if (answered) return;
         answered = true;
+        signal?.removeEventListener('abort', leave);
         root.render(<CashierSheet orderInfo={orderInfo} visible={false} onChoose={() => {}} />);
         resolve(standInResult(orderInfo, resultStatus));
         // Unmount after the closing render has been committed.
@@ -44,6 +49,9 @@ export class StandInPaymentSdk implements PaymentSdk {
           host.remove();
         });
       };
+      // Leaving the screen that asked closes the sheet, as the phone's back key closes a cashier.
+      const leave = () => choose(CANCELLED);
+      signal?.addEventListener('abort', leave, { once: true });
       root.render(<CashierSheet orderInfo={orderInfo} visible onChoose={choose} />);
     });
   }

@@ -60,7 +60,14 @@ export class FakeOrderModel extends FakeNotifier {
     this.notify();
   });
   alipaySign = vi.fn(async (_params: Map<string, unknown>): Promise<string | null> => 'signed-order');
-  processOrder = vi.fn(async (_params: Map<string, unknown>): Promise<JsonValue> => new Map([['code', 1]]));
+  /** Orders whose payment was confirmed in this run, as `processOrder` marks them. */
+  readonly paidOrderIds = new Set<string>();
+  processOrder = vi.fn(async (params: Map<string, unknown>): Promise<JsonValue> => {
+    this.paidOrderIds.add(String(params.get('order_ids')));
+    this.notify();
+    return new Map([['code', 1]]);
+  });
+  isOrderPaid = (orderId: string): boolean => this.paidOrderIds.has(orderId);
   autoGetProfile = vi.fn(async () => {});
   loadingMerchant = vi.fn((_flag: boolean) => {});
   setCurrentMerchant = vi.fn(async (index: number) => {
