@@ -94,8 +94,8 @@ test.describe('login', () => {
     await input(page, '密码').fill(DEMO_PASSWORD);
     await button(page, '登录').click();
     await expect(page).toHaveURL(/\/$/);
-    // A new home screen takes the login screen's place.
-    expect(await page.evaluate(() => window.__quzShell?.routes())).toEqual(['/', '/']);
+    // Back on the home screen below the login: no second one is stacked.
+    expect(await page.evaluate(() => window.__quzShell?.routes())).toEqual(['/']);
     expect((await standIn.requests('/loadCarts')).length).toBe(cartLoads + 1);
     await expectDrawerLoggedIn(page);
     await expectNoSecrets(page, lines, ['wrong-password', DEMO_PASSWORD, await sessionToken(page)]);
@@ -255,7 +255,7 @@ test('sign-up with its checks, verification with a wrong and a right code, then 
   await input(page, '验证码').fill(newCode);
   await button(page, '验证注册').click();
   await expect(page).toHaveURL(/\/$/);
-  expect(await page.evaluate(() => window.__quzShell?.routes())).toEqual(['/', '/']);
+  expect(await page.evaluate(() => window.__quzShell?.routes())).toEqual(['/']);
   const verifications = await standIn.requests('/verifyVerificationCode');
   expect(verifications.map((request) => request.fields)).toEqual(
     await Promise.all(

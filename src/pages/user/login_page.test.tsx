@@ -26,24 +26,28 @@ function fillLogin(phone = '13800138000', password = '123456') {
 
 describe('LoginPage', () => {
   it.each([
-    { checkout: false, to: '/' },
-    { checkout: true, to: '/check_out' },
-  ])('an accepted login with the checkout flag $checkout loads the carts and goes to $to', async ({ checkout, to }) => {
-    const { model, userController, loadCarts, urls } = await renderLogin();
-    model.setCheckOut(checkout);
-    userController.login.mockResolvedValueOnce(reply(1, '登录成功', accountUser()));
-    fillLogin('1380013800a', 'x');
-    tap('登录');
-    await waitFor(() => expect(urls()).toEqual(['/', to]));
-    expect(sent(userController.login)).toEqual([
-      [
-        ['email_phone', '1380013800a'],
-        ['password', 'x'],
-      ],
-    ]);
-    expect(loadCarts).toHaveBeenCalledTimes(1);
-    expect(model.isCheckOut).toBe(false);
-  });
+    // From home it pops back to the home screen below; no second one is stacked.
+    { checkout: false, stack: ['/'] },
+    { checkout: true, stack: ['/', '/check_out'] },
+  ])(
+    'an accepted login with the checkout flag $checkout loads the carts and leaves $stack',
+    async ({ checkout, stack }) => {
+      const { model, userController, loadCarts, urls } = await renderLogin();
+      model.setCheckOut(checkout);
+      userController.login.mockResolvedValueOnce(reply(1, '登录成功', accountUser()));
+      fillLogin('1380013800a', 'x');
+      tap('登录');
+      await waitFor(() => expect(urls()).toEqual(stack));
+      expect(sent(userController.login)).toEqual([
+        [
+          ['email_phone', '1380013800a'],
+          ['password', 'x'],
+        ],
+      ]);
+      expect(loadCarts).toHaveBeenCalledTimes(1);
+      expect(model.isCheckOut).toBe(false);
+    },
+  );
 
   it('shows the spinner from the tap on and ignores further taps while its login runs', async () => {
     const { userController } = await renderLogin();

@@ -24,16 +24,16 @@ describe('MobileVerificationPage', () => {
   });
 
   it.each([
-    { checkout: false, to: '/', line: null },
-    { checkout: true, to: '/check_out', line: 'return to check out page' },
-  ])('an accepted code logs in with an empty map and goes to $to', async ({ checkout, to, line }) => {
+    { checkout: false, stack: ['/'], line: null },
+    { checkout: true, stack: ['/', '/check_out'], line: 'return to check out page' },
+  ])('an accepted code logs in with an empty map and leaves $stack', async ({ checkout, stack, line }) => {
     const { model, userController, loadCarts, urls } = await renderVerification();
     model.setCheckOut(checkout);
     userController.verifyVerificationCode.mockResolvedValue(reply(1, '注册验证成功', accountUser({ userId: '31' })));
     userController.login.mockResolvedValueOnce(reply(1, '登录成功', accountUser({ userId: '31' })));
     type('验证码', 'ab1234xy');
     tap('验证注册');
-    await waitFor(() => expect(urls()).toEqual(['/', to]));
+    await waitFor(() => expect(urls()).toEqual(stack));
     expect(sent(userController.verifyVerificationCode)).toEqual([
       [
         ['validation_type', 'mobile_verification'],

@@ -54,9 +54,36 @@ describe('Navigator stack', () => {
   it('replaces the top route and completes it with the given result', async () => {
     const navigator = new Navigator(named);
     const first = navigator.pushNamed('/login');
-    void navigator.pushReplacementNamed('/', 'replaced');
+    void navigator.pushReplacementNamed('/check_out', 'replaced');
     await expect(first).resolves.toBe('replaced');
-    expect(names(navigator)).toEqual(['/', '/']);
+    expect(names(navigator)).toEqual(['/', '/check_out']);
+  });
+
+  it.each([
+    { pushed: ['/login'], replacement: '/', left: ['/'], returned: true },
+    { pushed: ['/merchants', '/login'], replacement: '/', left: ['/', '/merchants', '/'], returned: false },
+    { pushed: ['/gen/1', '/login'], replacement: '/', left: ['/', '/gen/1', '/'], returned: false },
+    { pushed: ['/login'], replacement: '/check_out', left: ['/', '/check_out'], returned: false },
+    { pushed: [], replacement: '/', left: ['/'], returned: false },
+  ])('replacing $pushed with $replacement leaves $left', async ({ pushed, replacement, left, returned }) => {
+    const navigator = new Navigator(named);
+    const homeKey = navigator.stack[0].key;
+    const routes = pushed.map((name) => navigator.pushNamed(name));
+    void navigator.pushReplacementNamed(replacement, 'replaced');
+    expect(names(navigator)).toEqual(left);
+    // Popping back keeps the home screen that was there; no second one is made.
+    expect(navigator.stack.length === 1 && navigator.current.key === homeKey).toBe(returned);
+    if (routes.length > 0) await expect(routes[routes.length - 1]).resolves.toBe('replaced');
+  });
+
+  it('returning to home by a replacement closes its open parts, so the back button leaves it', () => {
+    const navigator = new Navigator(named);
+    let drawerOpen = true;
+    const forget = navigator.addLocalHistoryEntry(navigator.stack[0].key, () => (drawerOpen = false));
+    void navigator.pushNamed('/login');
+    void navigator.pushReplacementNamed('/');
+    forget();
+    expect([drawerOpen, names(navigator), navigator.canPop(), navigator.pop()]).toEqual([false, ['/'], false, false]);
   });
 
   it.each([

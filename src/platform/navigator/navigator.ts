@@ -47,6 +47,7 @@ type StackListener = () => void;
  */
 export class Navigator {
   private _items: StackItem[] = [];
+  private readonly _homeName: string;
   private _stack: readonly RouteEntry[] = [];
   private _nextKey = 1;
   private readonly _listeners = new Set<StackListener>();
@@ -55,6 +56,7 @@ export class Navigator {
     private readonly resolve: RouteResolver,
     initialName = '/',
   ) {
+    this._homeName = initialName;
     this._items = [this._makeItem(resolve(initialName), initialName, '/', () => {})];
     this._publish();
   }
@@ -113,8 +115,17 @@ export class Navigator {
     });
   }
 
-  /** Puts a new route in place of the top one, which completes with `result`. */
+  /**
+   * Puts a new route in place of the top one, which completes with `result`. Replaced by the
+   * first route's name right above a route of that name, the top one pops back to it instead:
+   * a second home screen beneath would make the back button show the same screen again.
+   */
   pushReplacementNamed<T = unknown>(name: string, result?: unknown): Promise<T | undefined> {
+    const below = this._items.at(-2);
+    if (name === this._homeName && below?.entry.name === name) {
+      this._returnToBelow(result);
+      return Promise.resolve(undefined);
+    }
     return this.pushReplacement<T>(this.resolve(name), result, name);
   }
 
@@ -188,6 +199,16 @@ export class Navigator {
     options: { barrierDismissible?: boolean } = {},
   ): Promise<T | undefined> {
     return this.push<T>({ name: null, kind: 'dialog', barrierDismissible: options.barrierDismissible ?? true, build });
+  }
+
+  /** Pops the top route and closes the open parts of the one below, as a new screen would show it. */
+  private _returnToBelow(result: unknown): void {
+    const popped = this._items[this._items.length - 1];
+    this._items = this._items.slice(0, -1);
+    const closing = this._topItem().localHistory.splice(0).reverse();
+    this._publish();
+    popped.complete(result);
+    for (const onRemove of closing) onRemove();
   }
 
   private _topItem(): StackItem {
