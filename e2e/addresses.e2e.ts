@@ -220,12 +220,14 @@ test('a new address: region from the picker, street geocoded within the city, sa
   ]);
 
   const reloads = (await standIn.requests('/getProfile')).length;
+  // "确定" reloads the profile and leaves the editor for the book, so the address is saved once.
   await dialog(page).getByRole('button', { name: '确定' }).click();
   await expect(dialog(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/addresses$/);
   await expect.poll(async () => (await standIn.requests('/getProfile')).length).toBe(reloads + 1);
-  await page_(page).getByRole('button', { name: '返回' }).click();
   await expect(row(page, '学校')).toContainText('浙江省杭州市西湖区浙江省杭州市文三路100号');
   await expect(rows(page)).toHaveCount(4);
+  expect(await fieldsOf('/SaveAddress')).toHaveLength(1);
 });
 
 test('quick taps on "保存" send one request; a press after the dialog sends the form again', async ({ page }) => {

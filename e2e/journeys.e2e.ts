@@ -296,10 +296,10 @@ journey(
       expect(saved.latitude).toMatch(/^39\.\d+$/);
       await screens.passed('保存地址', []);
       const profileLoads = (await standIn.requests('/getProfile')).length;
+      // Saved, the new address's editor gives way to the checkout it was opened from.
       await dialog(page).getByRole('button', { name: '确定' }).click();
-      await expect.poll(async () => (await standIn.requests('/getProfile')).length).toBe(profileLoads + 1);
-      await top(page).getByRole('button', { name: '返回' }).click();
       await expect(page).toHaveURL(/\/check_out$/);
+      await expect.poll(async () => (await standIn.requests('/getProfile')).length).toBe(profileLoads + 1);
     });
 
     await journey.step('checkout with the new address: pick-up for one store, then placed as a guest', async () => {

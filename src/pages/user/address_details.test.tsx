@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AddressDetails } from './address_details';
 import { addressOf, HOME, userOf } from './testing/address_fixtures';
 import { geocodeEntry } from '../../platform/map_sdk/testing/fake_map_sdk';
@@ -39,6 +39,28 @@ function fill(texts: Record<string, string>) {
   act(() => {
     for (const [hint, value] of Object.entries(texts)) fireEvent.change(input(hint), { target: { value } });
   });
+}
+
+const fillNewAddress = () =>
+  fill({ 收货人姓名: '李雷', 手机或者电话: '1', [STREET]: '江南大道1号', '如：家，公司，默认地址': '家' });
+
+async function pickRegion(names: readonly string[]) {
+  act(() => void input(REGION).focus());
+  const picker = await waitFor(() => {
+    const found = document.querySelector('.adm-picker');
+    expect(found?.querySelector('.adm-picker-view-column-item')).not.toBeNull();
+    return found as HTMLElement;
+  });
+  // The wheels report a choice after a zero-delay timer.
+  const chosen = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  for (const [column, name] of names.entries()) {
+    await chosen();
+    const wheel = picker.querySelectorAll('.adm-picker-view-column').item(column);
+    const items = wheel.querySelectorAll('.adm-picker-view-column-item');
+    act(() => fireEvent.click([...items].find((item) => item.textContent === name) as Element));
+  }
+  await chosen();
+  act(() => fireEvent.click(screen.getByText('确定')));
 }
 
 describe('AddressDetails opens', () => {
@@ -150,29 +172,9 @@ describe('the region field', () => {
 
   it('a choice in the picker fills the field and the form', async () => {
     const { model } = renderScreen(() => <AddressDetails addressIndex={-1} />, modelWith([]));
-    act(() => void input(REGION).focus());
-    const picker = await waitFor(() => {
-      const found = document.querySelector('.adm-picker');
-      expect(found?.querySelector('.adm-picker-view-column-item')).not.toBeNull();
-      return found as HTMLElement;
-    });
-    const choose = (column: number, name: string) => {
-      const wheel = picker.querySelectorAll('.adm-picker-view-column').item(column);
-      const items = wheel.querySelectorAll('.adm-picker-view-column-item');
-      act(() => fireEvent.click([...items].find((item) => item.textContent === name) as Element));
-    };
-    // The wheels report a choice after a zero-delay timer.
-    const chosen = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-    await chosen();
-    choose(0, '浙江省');
-    await chosen();
-    choose(1, '杭州市');
-    await chosen();
-    choose(2, '滨江区');
-    await chosen();
-    act(() => fireEvent.click(screen.getByText('确定')));
+    await pickRegion(['浙江省', '杭州市', '滨江区']);
     expect(input(REGION).value).toBe('浙江省杭州市滨江区');
-    fill({ 收货人姓名: '李雷', 手机或者电话: '1', [STREET]: '江南大道1号', '如：家，公司，默认地址': '家' });
+    fillNewAddress();
     tap('保存');
     await waitFor(() => expect(model.saveAddress).toHaveBeenCalledTimes(1));
     const sent = model.saveAddress.mock.calls[0][0];
@@ -186,6 +188,8 @@ describe('the region field', () => {
     tap('保存');
     expect(await screen.findByText('区县信息不能为空')).toBeTruthy();
     expect(model.saveAddress).not.toHaveBeenCalled();
+    await pickRegion(['浙江省', '杭州市', '滨江区']);
+    expect(screen.queryByText('区县信息不能为空')).toBeNull();
   });
 });
 
@@ -215,22 +219,35 @@ describe('saving', () => {
     tap('保存');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(model.saveAddress).not.toHaveBeenCalled();
+    // Mended, the field loses its message at once, not at the next "保存".
+    fill({ [hint]: '王' });
+    expect(screen.queryByText(message)).toBeNull();
   });
 
   it.each([
-    [1, 1],
-    [2, 0],
-  ])('a reply with code %i shows its message; "确定" reloads the profile %i times', async (code, reloads) => {
-    const model = modelWith([HOME], { responseCode: 1 });
-    model.saveAddress.mockResolvedValueOnce({ code, msg: code === 1 ? '收货地址已保存' : '地址无效' } as never);
-    renderScreen(() => <AddressDetails addressIndex={0} />, model);
-    tap('保存');
-    await waitFor(() => expect(dialogText()).toContain(code === 1 ? '收货地址已保存' : '地址无效'));
-    tap('确定');
-    expect(dialogText()).toBeNull();
-    expect(model.autoGetProfile).toHaveBeenCalledTimes(reloads);
-    expect(title()).toBe('编辑收货地址');
-  });
+    { editing: 'an address', index: 0, code: 1, reloads: 1, left: ['/', '/screen'] },
+    { editing: 'an address', index: 0, code: 2, reloads: 0, left: ['/', '/screen'] },
+    // A new address saved leaves the editor, so that no second "保存" adds it again.
+    { editing: 'a new address', index: -1, code: 1, reloads: 1, left: ['/'] },
+    { editing: 'a new address', index: -1, code: 2, reloads: 0, left: ['/', '/screen'] },
+  ])(
+    '$editing, a reply with code $code: "确定" reloads the profile $reloads times and leaves $left',
+    async ({ index, code, reloads, left }) => {
+      const model = modelWith([HOME], { responseCode: 1 });
+      model.saveAddress.mockResolvedValueOnce({ code, msg: code === 1 ? '收货地址已保存' : '地址无效' } as never);
+      const { urls } = renderScreen(() => <AddressDetails addressIndex={index} />, model);
+      if (index === -1) {
+        await pickRegion(['浙江省', '杭州市', '滨江区']);
+        fillNewAddress();
+      }
+      tap('保存');
+      await waitFor(() => expect(dialogText()).toContain(code === 1 ? '收货地址已保存' : '地址无效'));
+      act(() => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' })));
+      expect(dialogText()).toBeNull();
+      expect(model.autoGetProfile).toHaveBeenCalledTimes(reloads);
+      expect(urls()).toEqual(left);
+    },
+  );
 
   it('a save without a reply opens no dialog and may be pressed again', async () => {
     const model = modelWith([HOME]);

@@ -10,7 +10,7 @@ import { faEllipsisVertical } from '@fortawesome/free-solid-svg-icons/faEllipsis
 import { useAppScopedModel } from '../../data/scoped_models/app_state_context';
 import { log } from '../../platform/log';
 import type { LatLng } from '../../platform/map_sdk/map_point';
-import { useNavigator } from '../../platform/navigator/navigator_view';
+import { useNavigator, useRoute } from '../../platform/navigator/navigator_view';
 import { useMapSdk } from '../widgets/map_sdk_context';
 import { QuzButton } from '../widgets/quz_button';
 import { showQuzDialog } from '../widgets/quz_dialog';
@@ -89,6 +89,7 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   // A closed editor drops the answers that arrive after it.
   const isOpen = useRouteOpen();
+  const route = useRoute();
   const geocoding = useLatestTicket();
   const centring = useLatestTicket();
   const { submit } = useSubmission();
@@ -173,6 +174,8 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
       showQuzDialog(navigator, reply.msg, () => {
         if (reply.code === 1) model.autoGetProfile().catch((error: unknown) => log('autoGetProfile failed : ', error));
         navigator.pop();
+        // A new address left open would be saved again, as a second one, by the next "保存".
+        if (reply.code === 1 && opened.isNew && route !== null) navigator.removeRoute(route.key);
       });
     });
 
@@ -271,6 +274,8 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
 
 interface OpenedAddress {
   readonly title: string;
+  /** Opened for an address not yet in the book. */
+  readonly isNew: boolean;
   readonly formData: ReturnType<typeof addressForm>;
   readonly texts: AddressFieldTexts;
   readonly currentLocation: string | null;
@@ -284,6 +289,7 @@ export function AddressDetails({ addressIndex }: { addressIndex: number }) {
     const address = editedAddress(model.userAddresses, addressIndex);
     return {
       title: editorTitle(address),
+      isNew: address === null,
       formData: addressForm(address, model.user),
       texts: fieldTexts(address),
       currentLocation: model.currentLocation,
