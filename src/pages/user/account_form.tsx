@@ -33,6 +33,15 @@ export function useAccountForm(): AccountFormHandle {
   return { form, validate, saveInto };
 }
 
+/**
+ * Takes away the messages of fields the shopper changed; the rules run again only on the next
+ * submit. (A text set by the screen, such as a picked region, loses its message in the library.)
+ */
+function clearMessages(form: FormInstance, names: readonly string[]): void {
+  const shown = names.filter((name) => form.getFieldError(name).length > 0);
+  if (shown.length > 0) form.setFields(shown.map((name) => ({ name, errors: [] })));
+}
+
 /** A tap beside the fields closes the keyboard. */
 function dropFocus(event: MouseEvent): void {
   if (event.target instanceof HTMLInputElement) return;
@@ -40,12 +49,21 @@ function dropFocus(event: MouseEvent): void {
   if (focused instanceof HTMLElement) focused.blur();
 }
 
-/** The scrolling account form; field ids are this form's own, as covered screens stay mounted. */
+/**
+ * The scrolling account form; field ids are this form's own, as covered screens stay mounted.
+ * A field's message goes as soon as its text changes: it named a mistake that may be mended.
+ */
 export function AccountForm({ handle, children }: { handle: AccountFormHandle; children: ReactNode }) {
   const name = `account${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   return (
     <div className="quz-account-body" onClick={dropFocus}>
-      <Form form={handle.form} name={name} layout="horizontal" className="quz-account-form">
+      <Form
+        form={handle.form}
+        name={name}
+        layout="horizontal"
+        className="quz-account-form"
+        onValuesChange={(changed: Record<string, unknown>) => clearMessages(handle.form, Object.keys(changed))}
+      >
         {children}
       </Form>
     </div>
