@@ -151,7 +151,7 @@ describe('HomeDrawer', () => {
     expect(entries()).toEqual(list);
     const picture = document.querySelector('.quz-drawer-avatar-picture');
     expect(picture !== null).toBe(avatar);
-    if (user?.userId === '-1') expect(picture?.getAttribute('src')).toBe('/assets/logo.png');
+    if (user?.userId === '-1') expect(picture?.querySelector('img')?.getAttribute('src')).toBe('/assets/logo.png');
   });
 
   it('logs out, reloads the carts and shows the new entries with the drawer still open', async () => {

@@ -13,6 +13,7 @@ import { useAppScopedModel, useAppStateSelector } from '../data/scoped_models/ap
 import type { Navigator } from '../platform/navigator/navigator';
 import { useNavigator } from '../platform/navigator/navigator_view';
 import { HOME_ROUTE } from './route_names';
+import { NetworkImage } from './widgets/network_image';
 import { LOGO_ASSET } from './widgets/quz_circle_image_widget';
 
 /** What the drawer reads of the user. */
@@ -38,12 +39,13 @@ function DrawerEntry({ icon, label, onTap }: { icon: IconDefinition; label: stri
 function _buildAvatar(user: DrawerUser) {
   return (
     <div className="quz-drawer-avatar">
-      <img
+      <NetworkImage
+        url={user.avatar}
+        whenAbsent={LOGO_ASSET}
+        width={90}
+        height={90}
+        radius={45}
         className="quz-drawer-avatar-picture"
-        src={user.avatar ?? LOGO_ASSET}
-        alt=""
-        // A picture that cannot be loaded leaves the frame empty rather than a broken-image mark.
-        onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
       />
       <span className="quz-drawer-avatar-name">{user.contactName ?? ''}</span>
     </div>

@@ -1,5 +1,7 @@
 import './cart_views.css';
 import type { CartLine } from '../../data/scoped_models/cart_map';
+import { NetworkImage } from '../widgets/network_image';
+import { LOGO_ASSET } from '../widgets/quz_circle_image_widget';
 import { CartLineStepper } from './cart_line_stepper';
 import type { CartLineText } from './cart_line_text';
 
@@ -7,7 +9,7 @@ import type { CartLineText } from './cart_line_text';
 export function CartLineView({ line, text }: { line: CartLine; text: CartLineText }) {
   return (
     <>
-      <img className="cart-line-photo" src={text.photo} alt="" width={60} height={60} loading="lazy" />
+      <NetworkImage url={text.photo} whenAbsent={LOGO_ASSET} width={60} height={60} className="cart-line-photo" />
       <div className="cart-line-body">
         <div className="cart-line-name">{text.name}</div>
         <div className="cart-line-bottom">

@@ -51,10 +51,10 @@ describe('cart texts', () => {
     expect({ name, price, qty }).toEqual(shown);
   });
 
-  it('a line without a photo shows the app logo', () => {
+  it('a line without a photo has no picture address (the view shows the app logo)', () => {
     const held = line();
     held.delete('photo');
-    expect(cartLineText(held).photo).toBe('/assets/logo.png');
+    expect(cartLineText(held).photo).toBeNull();
     expect(cartLineText(line()).photo).toBe('https://img.example/101.jpg');
   });
 

@@ -11,6 +11,8 @@ export interface NetworkImageProps {
   radius?: number;
   /** Drawn while the picture loads. */
   loading?: 'spinner' | 'none';
+  /** What a missing address shows (a bundled asset such as the logo); the placeholder without it. */
+  whenAbsent?: string;
   className?: string;
 }
 
@@ -19,8 +21,16 @@ export interface NetworkImageProps {
  * near the screen. The box never changes size, so nothing moves when the picture arrives; an
  * address that cannot or may not be loaded shows the placeholder glyph.
  */
-export function NetworkImage({ url, width, height, radius, loading = 'none', className }: NetworkImageProps) {
-  const source = pictureUrl(url);
+export function NetworkImage({
+  url,
+  width,
+  height,
+  radius,
+  loading = 'none',
+  whenAbsent,
+  className,
+}: NetworkImageProps) {
+  const source = url === null || url === undefined ? (whenAbsent ?? null) : pictureUrl(url);
   const [settled, setSettled] = useState<{ source: string; failed: boolean } | null>(null);
   const state = settled?.source === source ? settled : null;
   const failed = source === null || state?.failed === true;

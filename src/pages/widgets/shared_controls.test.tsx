@@ -97,6 +97,9 @@ describe('QuzButton, QuzCircleImage, ShoppingCartIcon', () => {
     { url: null, src: '/assets/logo.png' },
     { url: 'https://img.example/a.png', src: 'https://img.example/a.png' },
     { url: '', src: null },
+    { url: 'javascript:alert(1)', src: null },
+    { url: 'data:image/svg+xml,<svg/>', src: null },
+    { url: '/images/logo/3.png', src: null },
   ])('QuzCircleImage with $url shows $src', ({ url, src }) => {
     const { container } = render(
       <QuzCircleImage imageUrl={url} width={60} height={60} radius={25} backgroundColor="#fff" />,
