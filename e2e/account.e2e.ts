@@ -254,8 +254,8 @@ test('sign-up with its checks, verification with a wrong and a right code, then 
 
   await input(page, '验证码').fill(newCode);
   await button(page, '验证注册').click();
-  await expect(page).toHaveURL(/\/$/);
-  expect(await page.evaluate(() => window.__quzShell?.routes())).toEqual(['/']);
+  // The verification screen shows "/" too: wait for the auto-login to leave it.
+  await expect.poll(() => page.evaluate(() => window.__quzShell?.routes())).toEqual(['/']);
   const verifications = await standIn.requests('/verifyVerificationCode');
   expect(verifications.map((request) => request.fields)).toEqual(
     await Promise.all(

@@ -8,6 +8,7 @@ import {
   button,
   confirmDialog,
   dialog,
+  drawerEntries,
   fillLogin,
   input,
   openDrawerEntry,
@@ -29,11 +30,13 @@ test('after a login begun from the home screen, the back button leaves the app',
   await openLogin(page, standIn);
   await fillLogin(page, DEMO_PHONE, DEMO_PASSWORD);
   await button(page, '登录').click();
-  await expect(top(page).getByRole('button', { name: '打开导航菜单' })).toBeVisible();
+  // Back on the home screen the login was opened from, its drawer still open.
+  await expect(drawerEntries(page).last()).toHaveText('注销登录');
   expect(await routes(page)).toEqual(['/']);
-  // The drawer the login was opened from is closed, as on a new home screen.
-  await expect(top(page).locator('.quz-drawer-entry').first()).toBeHidden();
 
+  await page.goBack();
+  await expect(drawerEntries(page).first()).toBeHidden();
+  await expect(page).toHaveURL(/\/$/);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });

@@ -76,14 +76,14 @@ describe('Navigator stack', () => {
     if (routes.length > 0) await expect(routes[routes.length - 1]).resolves.toBe('replaced');
   });
 
-  it('returning to home by a replacement closes its open parts, so the back button leaves it', () => {
+  it('returning to home by a replacement finds its open parts as the back button would', () => {
     const navigator = new Navigator(named);
     let drawerOpen = true;
-    const forget = navigator.addLocalHistoryEntry(navigator.stack[0].key, () => (drawerOpen = false));
+    navigator.addLocalHistoryEntry(navigator.stack[0].key, () => (drawerOpen = false));
     void navigator.pushNamed('/login');
     void navigator.pushReplacementNamed('/');
-    forget();
-    expect([drawerOpen, names(navigator), navigator.canPop(), navigator.pop()]).toEqual([false, ['/'], false, false]);
+    expect([drawerOpen, names(navigator)]).toEqual([true, ['/']]);
+    expect([navigator.pop(), drawerOpen, navigator.canPop()]).toEqual([true, false, false]);
   });
 
   it.each([

@@ -117,13 +117,14 @@ export class Navigator {
 
   /**
    * Puts a new route in place of the top one, which completes with `result`. Replaced by the
-   * first route's name right above a route of that name, the top one pops back to it instead:
-   * a second home screen beneath would make the back button show the same screen again.
+   * first route's name right above a route of that name, the top one pops back to it instead
+   * (as the back button would, open drawer and all): a second home screen beneath would make the
+   * back button show the same screen again.
    */
   pushReplacementNamed<T = unknown>(name: string, result?: unknown): Promise<T | undefined> {
     const below = this._items.at(-2);
     if (name === this._homeName && below?.entry.name === name) {
-      this._returnToBelow(result);
+      this.removeRoute(this.current.key, result);
       return Promise.resolve(undefined);
     }
     return this.pushReplacement<T>(this.resolve(name), result, name);
@@ -199,16 +200,6 @@ export class Navigator {
     options: { barrierDismissible?: boolean } = {},
   ): Promise<T | undefined> {
     return this.push<T>({ name: null, kind: 'dialog', barrierDismissible: options.barrierDismissible ?? true, build });
-  }
-
-  /** Pops the top route and closes the open parts of the one below, as a new screen would show it. */
-  private _returnToBelow(result: unknown): void {
-    const popped = this._items[this._items.length - 1];
-    this._items = this._items.slice(0, -1);
-    const closing = this._topItem().localHistory.splice(0).reverse();
-    this._publish();
-    popped.complete(result);
-    for (const onRemove of closing) onRemove();
   }
 
   private _topItem(): StackItem {
