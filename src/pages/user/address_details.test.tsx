@@ -225,14 +225,18 @@ describe('saving', () => {
   });
 
   it.each([
-    { editing: 'an address', index: 0, code: 1, reloads: 1, left: ['/', '/screen'] },
-    { editing: 'an address', index: 0, code: 2, reloads: 0, left: ['/', '/screen'] },
+    { editing: 'an address', index: 0, code: 1, close: '确定', reloads: 1, left: ['/', '/screen'] },
+    { editing: 'an address', index: 0, code: 2, close: '确定', reloads: 0, left: ['/', '/screen'] },
     // A new address saved leaves the editor, so that no second "保存" adds it again.
-    { editing: 'a new address', index: -1, code: 1, reloads: 1, left: ['/'] },
-    { editing: 'a new address', index: -1, code: 2, reloads: 0, left: ['/', '/screen'] },
+    { editing: 'a new address', index: -1, code: 1, close: '确定', reloads: 1, left: ['/'] },
+    { editing: 'a new address', index: -1, code: 2, close: '确定', reloads: 0, left: ['/', '/screen'] },
+    // A tap outside runs nothing, except that a saved new address still leaves with its dialog.
+    { editing: 'an address', index: 0, code: 1, close: 'outside', reloads: 0, left: ['/', '/screen'] },
+    { editing: 'a new address', index: -1, code: 1, close: 'outside', reloads: 1, left: ['/'] },
+    { editing: 'a new address', index: -1, code: 2, close: 'outside', reloads: 0, left: ['/', '/screen'] },
   ])(
-    '$editing, a reply with code $code: "确定" reloads the profile $reloads times and leaves $left',
-    async ({ index, code, reloads, left }) => {
+    '$editing, a reply with code $code, closed by $close: the profile reloads $reloads times, $left is left',
+    async ({ index, code, close, reloads, left }) => {
       const model = modelWith([HOME], { responseCode: 1 });
       model.saveAddress.mockResolvedValueOnce({ code, msg: code === 1 ? '收货地址已保存' : '地址无效' } as never);
       const { urls } = renderScreen(() => <AddressDetails addressIndex={index} />, model);
@@ -242,10 +246,14 @@ describe('saving', () => {
       }
       tap('保存');
       await waitFor(() => expect(dialogText()).toContain(code === 1 ? '收货地址已保存' : '地址无效'));
-      act(() => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' })));
+      const target =
+        close === '确定'
+          ? within(screen.getByRole('dialog')).getByRole('button', { name: '确定' })
+          : screen.getByTestId('dialog-barrier');
+      act(() => fireEvent.click(target));
       expect(dialogText()).toBeNull();
+      await waitFor(() => expect(urls()).toEqual(left));
       expect(model.autoGetProfile).toHaveBeenCalledTimes(reloads);
-      expect(urls()).toEqual(left);
     },
   );
 

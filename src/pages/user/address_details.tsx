@@ -171,12 +171,26 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
       log('_formData : ', _formData);
       const reply = await model.saveAddress(_formData);
       if (!isOpen()) return;
-      showQuzDialog(navigator, reply.msg, () => {
-        if (reply.code === 1) model.autoGetProfile().catch((error: unknown) => log('autoGetProfile failed : ', error));
+      const reloadProfile = () =>
+        model.autoGetProfile().catch((error: unknown) => log('autoGetProfile failed : ', error));
+      let confirmed = false;
+      const closed = showQuzDialog(navigator, reply.msg, () => {
+        confirmed = true;
+        if (reply.code === 1) void reloadProfile();
         navigator.pop();
-        // A new address left open would be saved again, as a second one, by the next "保存".
-        if (reply.code === 1 && opened.isNew && route !== null) navigator.removeRoute(route.key);
+        if (leavesEditor) leaveEditor();
       });
+      // A new address left open would be saved again, as a second one, by the next "保存":
+      // closed by a tap outside, the dialog still takes the editor with it.
+      const leavesEditor = reply.code === 1 && opened.isNew;
+      const leaveEditor = () => route !== null && navigator.removeRoute(route.key);
+      if (leavesEditor) {
+        void closed.then(() => {
+          if (confirmed) return;
+          void reloadProfile();
+          leaveEditor();
+        });
+      }
     });
 
   const textItem = (name: AddressFieldName, input: ReactNode, onClick?: () => void) => {

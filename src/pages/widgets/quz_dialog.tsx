@@ -52,11 +52,11 @@ export function QuzDialog({ title, content, buttonText, onPressed }: QuzDialogPr
 }
 
 /**
- * Opens the common message dialog above the current screen and returns at once.
- * A tap outside closes it without running the handler.
+ * Opens the common message dialog above the current screen and returns at once, with a promise
+ * kept once the dialog is closed, however. A tap outside closes it without running the handler.
  */
-export function showQuzDialog(navigator: Navigator, message: string, onPressed?: () => void): void {
-  void navigator.showDialog(() => (
+export function showQuzDialog(navigator: Navigator, message: string, onPressed?: () => void): Promise<unknown> {
+  return navigator.showDialog(() => (
     <QuzDialog
       title={APP_TITLE}
       content={<span className="quz-dialog-message">{message}</span>}

@@ -31,7 +31,7 @@ describe('showQuzDialog', () => {
   it('closes on a tap outside without running the handler', () => {
     const navigator = renderNavigator();
     const onPressed = vi.fn();
-    act(() => showQuzDialog(navigator, 'x', onPressed));
+    act(() => void showQuzDialog(navigator, 'x', onPressed));
     act(() => fireEvent.click(screen.getByTestId('dialog-barrier')));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(onPressed).not.toHaveBeenCalled();
