@@ -20,6 +20,8 @@ export class CartReading {
   private _latest: Promise<unknown> | null = null;
   /** Why the latest load failed, for the change that could not be made. */
   private _failure: unknown = null;
+  /** Bumped by each new session: a change asked for in an ended one is not made. */
+  private _session = 0;
 
   get isRead(): boolean {
     return this._read && this._loading === null;
@@ -41,8 +43,8 @@ export class CartReading {
 
   /**
    * Null when the carts are read and no load is on its way, so the change can be made at once;
-   * otherwise a promise that completes once they are read, starting `loadCarts` first when the
-   * latest load failed, and fails with `CartsUnreadError` when they could not be read.
+   * otherwise a promise that completes once they are read, starting `loadCarts` when the latest
+   * load failed, and fails with `CartsUnreadError` when that load failed too.
    */
   whenRead(loadCarts: () => Promise<void>): Promise<void> | null {
     if (this.isRead) return null;
@@ -51,18 +53,31 @@ export class CartReading {
 
   /** A new session: its carts are not read yet. */
   forget(): void {
+    this._session += 1;
     this._read = false;
     this._loading = null;
     this._latest = null;
     this._failure = null;
   }
 
+  /** A load on its way is waited for; when it failed, this change makes its own before giving up. */
   private async _waitForRead(loadCarts: () => Promise<void>): Promise<void> {
-    // Its failure is this change's failure, told below.
-    if (this._loading === null) loadCarts().catch(() => undefined);
-    let loading: Promise<unknown> | null;
-    while ((loading = this._loading) !== null) await loading.catch(() => undefined);
-    if (!this._read) throw new CartsUnreadError(this._failure);
+    const session = this._session;
+    let loadedHere = false;
+    for (;;) {
+      const loading = this._loading;
+      if (loading !== null) {
+        await loading.catch(() => undefined);
+        if (this._session !== session) throw new CartsUnreadError(new Error('the session ended'));
+        continue;
+      }
+      if (this._read) return;
+      if (loadedHere) throw new CartsUnreadError(this._failure);
+      loadedHere = true;
+      // Its failure is this change's failure, thrown above.
+      loadCarts().catch(() => undefined);
+      if (this._loading === null) throw new CartsUnreadError(new Error('the carts load did not start'));
+    }
   }
 
   private _settle(fetching: Promise<boolean>, read: boolean, failure: unknown): void {

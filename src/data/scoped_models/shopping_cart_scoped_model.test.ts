@@ -320,6 +320,33 @@ describe('a cart is written only once the carts are read', () => {
     expect(state.backend.lines(7)).toEqual(['1x1', '2x1']);
   });
 
+  it('an add while a load is on its way that then fails loads the carts itself', async () => {
+    const state = cartState();
+    state.backend.keep(7, true, [line({ productId: '1' })]);
+    const reply = deferred<JsonValue>();
+    state.shoppingCartController.loadCarts.mockReturnValueOnce(reply.promise);
+    const loading = state.model.loadCarts();
+    const adding = state.model.addCartItem(line({ productId: '2' }));
+    reply.reject(new Error('no reply'));
+    await expect(loading).rejects.toThrow('no reply');
+    await adding;
+    expect(state.shoppingCartController.loadCarts).toHaveBeenCalledTimes(2);
+    expect(state.backend.lines(7)).toEqual(['1x1', '2x1']);
+  });
+
+  it('an add waiting for the carts when the shopper logs out is not made in the next session', async () => {
+    const state = cartState();
+    const reply = deferred<JsonValue>();
+    state.shoppingCartController.loadCarts.mockReturnValueOnce(reply.promise);
+    await state.model.setMerchantInfo(7, STORE);
+    const adding = state.model.addCartItem(line());
+    await logout(state);
+    reply.resolve(state.backend.listed());
+    await expect(adding).rejects.toBeInstanceOf(CartsUnreadError);
+    await settle();
+    expect(state.shoppingCartController.updateCart).not.toHaveBeenCalled();
+  });
+
   it('an add whose load fails sends nothing, fails, and clears the busy flag', async () => {
     const state = cartState();
     state.shoppingCartController.loadCarts.mockRejectedValueOnce(new Error('no reply'));
