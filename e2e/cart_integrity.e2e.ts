@@ -115,8 +115,8 @@ test.describe('an add the backend did not take', () => {
     () =>
       standIn.script('/updateCart', reply);
   // The backend keeps the cart, then the connection drops before the reply.
-  const replyLost: Fault = (page) =>
-    page.route(
+  const replyLost: Fault = async (page) => {
+    await page.route(
       (url) => url.pathname.endsWith('/updateCart'),
       async (route) => {
         await route.fetch();
@@ -124,6 +124,7 @@ test.describe('an add the backend did not take', () => {
       },
       { times: 1 },
     );
+  };
 
   const CASES: { name: string; fault: Fault; shown: string; kept: string[] }[] = [
     { name: 'HTTP 500', fault: scripted({ status: 500 }), shown: FAILED_TEXT, kept: names(HELD) },
