@@ -308,11 +308,14 @@ export class ShoppingCartScopedModel extends UserScopedModel {
   private _afterCartsRead(change: () => Promise<void>): Promise<void> {
     const reading = this._cartReading.whenRead(() => this.loadCarts());
     if (reading === null) return change();
-    return reading.then(change, (error: unknown) => {
+    const work = reading.then(change, (error: unknown) => {
       this._isLoadingCart = false;
       this.notifyListeners();
       throw error;
     });
+    // The order placement waits for a change held back by the read too.
+    this._cartUpdates.track(work);
+    return work;
   }
 
   /** Makes the store's cart if missing and keeps the store record in it. */
@@ -437,14 +440,14 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     this._recalculation.clearCheckedQty();
     if (this._merchantCarts.size === 0) return;
     const placedLines = placedSummaries === undefined ? null : placedLinesByStore(placedSummaries);
-    const emptied = new Map<number, CartMap>();
+    const ordered = new Map<number, CartMap>();
     for (const [storeId, cart] of this._merchantCarts) {
       const placed = placedLines === null ? null : placedLines.get(storeId);
       if (placed === undefined) continue;
-      if (removeOrderedLines(cart, placed)) emptied.set(storeId, cart);
+      if (removeOrderedLines(cart, placed)) ordered.set(storeId, cart);
     }
     this._startCartChange(async () => {
-      for (const [storeId, held] of emptied) {
+      for (const [storeId, held] of ordered) {
         const cart = this._merchantCarts.get(storeId);
         if (cart === undefined) continue;
         if (cart !== held) removeOrderedLines(cart, placedLines === null ? null : (placedLines.get(storeId) ?? []));
