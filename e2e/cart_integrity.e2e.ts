@@ -108,46 +108,34 @@ test.describe('a failed cart load at start, then an add', () => {
 });
 
 test.describe('an add the backend did not take', () => {
-  /** Makes the next add's "/updateCart" meet the fault. */
-  type Fault = (page: Page) => Promise<void>;
-  const scripted =
-    (reply: ScriptedReply): Fault =>
-    () =>
-      standIn.script('/updateCart', reply);
-  // The backend keeps the cart, then the connection drops before the reply.
-  const replyLost: Fault = async (page) => {
-    await page.route(
-      (url) => url.pathname.endsWith('/updateCart'),
-      async (route) => {
-        await route.fetch();
-        await route.abort('connectionreset');
-      },
-      { times: 1 },
-    );
-  };
-
-  const CASES: { name: string; fault: Fault; shown: string; kept: string[] }[] = [
-    { name: 'HTTP 500', fault: scripted({ status: 500 }), shown: FAILED_TEXT, kept: names(HELD) },
+  const CASES: { name: string; reply: ScriptedReply; shown: string; kept: string[] }[] = [
+    { name: 'HTTP 500', reply: { status: 500 }, shown: FAILED_TEXT, kept: names(HELD) },
     {
       name: 'no reply in time',
-      fault: scripted({ delayMs: NO_REPLY_DELAY_MS, status: 504 }),
+      reply: { delayMs: NO_REPLY_DELAY_MS, status: 504 },
       shown: FAILED_TEXT,
       kept: names(HELD),
     },
     {
-      name: 'the reply lost after the backend kept the cart',
-      fault: replyLost,
+      name: 'a reply too late after the backend kept the cart',
+      reply: { actFirst: true, delayMs: NO_REPLY_DELAY_MS },
       shown: FAILED_TEXT,
       kept: [...names(HELD), '土豆'],
     },
-    { name: 'a refusal', fault: scripted({ failMessage: PRICE_CHANGED }), shown: PRICE_CHANGED, kept: names(HELD) },
+    {
+      name: 'the reply lost after the backend kept the cart',
+      reply: { loseReply: true },
+      shown: FAILED_TEXT,
+      kept: [...names(HELD), '土豆'],
+    },
+    { name: 'a refusal', reply: { failMessage: PRICE_CHANGED }, shown: PRICE_CHANGED, kept: names(HELD) },
   ];
 
-  for (const { name, fault, shown, kept } of CASES) {
+  for (const { name, reply, shown, kept } of CASES) {
     test(`${name}: the shopper is told, and the cart on the phone is the backend's`, async ({ page }) => {
       const client = await startShopper(page, standIn, { carts: [[FRUIT_STORE_ID, HELD]] });
       await openStore(page, SEARCH_ADDRESS, FRUIT_STORE);
-      await fault(page);
+      await standIn.script('/updateCart', reply);
       await tapAdd(page, '土豆');
       await dismissDialog(page, shown);
 
