@@ -40,18 +40,19 @@ export const CART_DRIVERS: readonly EndpointDriver[] = [
     screen: 'cart screen, the stepper',
     reach: openCart,
     trigger: (page) => plus(page).click(),
-    // The screen shows no message of its own; the local change stays.
-    shown: { unusable: null, refused: null },
+    // The stepper says the change was not taken; the carts are loaded again, so the line shows
+    // the quantity the backend kept.
+    shown: { unusable: '发生错误，请重试' },
     async kept(page) {
       await linesKept(page);
-      await expect(quantity(page)).toHaveValue('6');
+      await expect(quantity(page)).toHaveValue('5');
     },
     usable: (page) => expect(plus(page)).toBeEnabled(),
     async retry(page) {
       await plus(page).click();
-      await expect(quantity(page)).toHaveValue('7');
-      // 7 × 5.00 + 5 × 5.80, less the store's 10 % offer: recalculated after the reply.
-      await expect(top(page).locator('.cart-subtotal')).toHaveText('小计：￥57.60');
+      await expect(quantity(page)).toHaveValue('6');
+      // 6 × 5.00 + 5 × 5.80, less the store's 10 % offer: recalculated after the reply.
+      await expect(top(page).locator('.cart-subtotal')).toHaveText('小计：￥53.10');
     },
   },
   {

@@ -65,9 +65,15 @@ export const PRODUCT_ROW_ADD: EndpointDriver = {
     await potato(page).getByRole('button', { name: '增加' }).click();
   },
   trigger: (page) => potato(page).getByRole('button', { name: '加入购物车' }).click(),
-  // A refusal's message is the row's result dialog.
-  shown: { unusable: null },
-  kept: (page) => expect(potato(page).getByRole('textbox', { name: '数量' })).toHaveValue('2'),
+  // A refusal's message is the row's result dialog; an add without an answer says so.
+  shown: { unusable: '发生错误，请重试' },
+  async kept(page) {
+    await expect(potato(page).getByRole('textbox', { name: '数量' })).toHaveValue('2');
+    // The carts were loaded again: the cart holds what the backend kept, nothing.
+    await top(page).getByRole('button', { name: '购物车', exact: true }).click();
+    await expect(top(page).getByText('购物车里没有商品')).toBeVisible();
+    await top(page).getByRole('button', { name: '返回' }).click();
+  },
   usable: (page) => expect(potato(page).getByRole('button', { name: '加入购物车' })).toBeEnabled(),
   async retry(page) {
     await potato(page).getByRole('button', { name: '加入购物车' }).click();

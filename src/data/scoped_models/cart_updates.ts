@@ -23,6 +23,8 @@ export interface CartUpdatesHost {
 }
 
 interface SentCartUpdate {
+  /** Whether the backend took the change (code 1). */
+  readonly accepted: boolean;
   readonly recalculation: Promise<void> | null;
 }
 
@@ -40,13 +42,22 @@ export class CartUpdates {
 
   constructor(private readonly _host: CartUpdatesHost) {}
 
-  /** Completes once the update (or a later one of the store) was answered and recalculated. */
-  send(storeId: number, update: CartUpdate): Promise<void> {
-    const work = this._sender.send(storeId, update).then(async ({ recalculation }) => {
+  /**
+   * Completes once the update (or a later one of the store) was answered and recalculated, with
+   * whether the backend took it.
+   */
+  send(storeId: number, update: CartUpdate): Promise<boolean> {
+    const work = this._sender.send(storeId, update).then(async ({ accepted, recalculation }) => {
       if (recalculation !== null) await recalculation;
+      return accepted;
     });
-    this.track(work);
+    this.track(work.then(() => undefined));
     return work;
+  }
+
+  /** Whether a change of the store is on its way or waiting to go. */
+  isSending(storeId: number): boolean {
+    return this._sender.isBusy(storeId);
   }
 
   /** Counts the work as running until it settles. */
@@ -85,14 +96,15 @@ export class CartUpdates {
     }
     this._repliesAwaited -= 1;
     this._host.takeReply(reply);
+    const accepted = reply.code === 1;
     if (!update.recalculate) {
       this._recalculateWhenRepliesAreIn();
-      return { recalculation: null };
+      return { accepted, recalculation: null };
     }
     // Not awaited here: the store's next update goes out after the reply, not after the recalculation.
     const batch = (this._batchedRecalculation ??= settleLater<void>());
     this._recalculateWhenRepliesAreIn();
-    return { recalculation: batch.promise };
+    return { accepted, recalculation: batch.promise };
   }
 
   /**

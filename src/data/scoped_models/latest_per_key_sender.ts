@@ -35,6 +35,11 @@ export class LatestPerKeySender<Key, Payload, Result> {
     for (const waiting of dropped) waiting.result.reject(reason);
   }
 
+  /** Whether a request of the key is on its way. */
+  isBusy(key: Key): boolean {
+    return this._inFlight.has(key);
+  }
+
   /** Whether any request is on its way or waiting. */
   get isIdle(): boolean {
     return this._inFlight.size === 0;

@@ -1,9 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../models/json_codec';
-import type { CartLine } from './cart_map';
+import type { CartLine, CartValue } from './cart_map';
 import { Merchant } from '../models/index';
 import { line, store, storeJson } from './testing/cart_fixtures';
-import { addToCart, cartReply, cartState, lineSummary, sentCartUpdates } from './testing/cart_state_harness';
+import { CartsUnreadError } from './cart_reading';
+import type { JsonValue } from '../models/json_value';
+import {
+  addToCart,
+  cartReply,
+  cartState,
+  lineSummary,
+  sentCartUpdates,
+  type CartState,
+} from './testing/cart_state_harness';
 import { countDeliveries, deferred, settle } from './testing/fake_app_dependencies';
 
 beforeEach(() => {
@@ -71,25 +80,281 @@ describe('adding to a cart', () => {
     expect(lineSummary(linesOf(state, 7))).toEqual(['101x3']);
   });
 
-  it('a refused update is stored, clears the busy flag, keeps the change and recalculates', async () => {
+  it('a refused update is stored and clears the busy flag', async () => {
     const state = cartState();
     state.shoppingCartController.updateCart.mockResolvedValueOnce(cartReply(2, '库存不足'));
     await addToCart(state, STORE, [line({ qty: 2 })]);
     expect(state.model.shoppingCartMsgCode).toBe(2);
     expect(state.model.shoppingCartMsg).toBe('库存不足');
     expect(state.model.isLoadingCart).toBe(false);
-    expect(lineSummary(linesOf(state, 7))).toEqual(['101x2']);
-    expect(state.model.merchantCheckOutSummariesList).toHaveLength(1);
   });
 
-  it('a failed update fails the add, keeps the line and the busy flag, and does not recalculate', async () => {
+  it('a failed update fails the add and clears the busy flag', async () => {
     const state = cartState();
     state.shoppingCartController.updateCart.mockRejectedValueOnce(new Error('no reply'));
     await state.model.setMerchantInfo(7, STORE);
     await expect(state.model.addCartItem(line())).rejects.toThrow('no reply');
+    expect(state.model.isLoadingCart).toBe(false);
+  });
+});
+
+describe("a change the backend did not take is followed by the backend's carts", () => {
+  const UNTAKEN = [
+    {
+      name: 'no reply',
+      script: (state: CartState) =>
+        state.shoppingCartController.updateCart.mockRejectedValueOnce(new Error('no reply')),
+    },
+    {
+      name: 'a refusal',
+      script: (state: CartState) =>
+        state.shoppingCartController.updateCart.mockResolvedValueOnce(cartReply(2, '商品价格已变更，请重新添加')),
+    },
+  ];
+  const CASES = UNTAKEN.flatMap((untaken) => [
+    { ...untaken, cart: 'a new store', held: [] as string[], expected: [] as string[] },
+    { ...untaken, cart: 'a store with lines', held: ['1'], expected: ['1x1'] },
+  ]);
+
+  it.each(CASES)(
+    "$name, adding to $cart: the phone ends with the backend's lines, recalculated",
+    async ({ script, held, expected }) => {
+      const state = cartState();
+      await addToCart(
+        state,
+        STORE,
+        held.map((productId) => line({ productId })),
+      );
+      script(state);
+      await state.model.addCartItem(line({ productId: '2', qty: 3 })).catch(() => undefined);
+      await state.model.whenCartWorkDone();
+      expect(lineSummary(linesOf(state, 7))).toEqual(expected);
+      expect(state.backend.lines(7)).toEqual(expected);
+      expect(state.model.merchantCartsList).toHaveLength(expected.length === 0 ? 0 : 1);
+      expect(state.model.merchantCheckOutSummariesList).toHaveLength(expected.length === 0 ? 0 : 1);
+      expect(state.model.checkedItemsQty).toBe(expected.length);
+    },
+  );
+
+  it('a quantity change the backend refused goes back to the quantity the backend holds', async () => {
+    const state = cartState();
+    await addToCart(state, STORE, [line({ qty: 2 })]);
+    state.shoppingCartController.updateCart.mockResolvedValueOnce(cartReply(2));
+    const held = linesOf(state, 7)[0]!;
+    held.set('qty', 9);
+    await state.model.updateCartItem(held);
+    await state.model.whenCartWorkDone();
+    expect(lineSummary(linesOf(state, 7))).toEqual(['101x2']);
+  });
+
+  it('the order placement waits for the reload', async () => {
+    const state = cartState();
+    await addToCart(state, STORE, [line()]);
+    state.shoppingCartController.updateCart.mockResolvedValueOnce(cartReply(2));
+    const reload = deferred<JsonValue>();
+    state.shoppingCartController.loadCarts.mockReturnValueOnce(reload.promise);
+    await state.model.addCartItem(line({ productId: '2' }));
+    let done = false;
+    void state.model.whenCartWorkDone().then(() => (done = true));
+    await settle();
+    expect(done).toBe(false);
+    reload.resolve(state.backend.listed());
+    await settle();
+    expect(done).toBe(true);
+  });
+
+  it('when the reload fails too, the next change loads the carts first', async () => {
+    const state = cartState();
+    await addToCart(state, STORE, [line({ productId: '1' })]);
+    state.shoppingCartController.updateCart.mockRejectedValueOnce(new Error('no reply'));
+    state.shoppingCartController.loadCarts.mockRejectedValueOnce(new Error('no reply'));
+    await state.model.addCartItem(line({ productId: '2' })).catch(() => undefined);
+    await state.model.whenCartWorkDone();
+    const loads = state.shoppingCartController.loadCarts.mock.calls.length;
+    await state.model.addCartItem(line({ productId: '3' }));
+    expect(state.shoppingCartController.loadCarts).toHaveBeenCalledTimes(loads + 1);
+    expect(state.backend.lines(7)).toEqual(['1x1', '3x1']);
+  });
+});
+
+describe('a cart is written only once the carts are read', () => {
+  /** The phone read store 7 with line 1; since then the backend got line 2 from elsewhere. */
+  async function backendAheadOfPhone(lastLoad: 'failed' | 'refused') {
+    const state = cartState();
+    await addToCart(state, STORE, [line({ productId: '1', qty: 2 })]);
+    state.backend.keep(7, true, [line({ productId: '1', qty: 2 }), line({ productId: '2' })]);
+    if (lastLoad === 'failed') {
+      state.shoppingCartController.loadCarts.mockRejectedValueOnce(new Error('no reply'));
+      await expect(state.model.loadCarts()).rejects.toThrow();
+    } else {
+      state.shoppingCartController.loadCarts.mockResolvedValueOnce(null);
+      await state.model.loadCarts();
+    }
+    state.shoppingCartController.updateCart.mockClear();
+    return state;
+  }
+
+  const staleLine = (state: CartState) => linesOf(state, 7)[0]!;
+  const OPERATIONS: {
+    name: string;
+    run: (state: CartState) => Promise<unknown>;
+    expected: string[];
+    waited: boolean;
+  }[] = [
+    {
+      name: 'an add',
+      run: (state) => state.model.addCartItem(line({ productId: '3' })),
+      expected: ['1x2', '2x1', '3x1'],
+      waited: true,
+    },
+    {
+      name: 'a quantity change',
+      run: (state) => {
+        const held = staleLine(state);
+        held.set('qty', 5);
+        return state.model.updateCartItem(held);
+      },
+      expected: ['1x5', '2x1'],
+      waited: true,
+    },
+    {
+      name: 'a line unchecked',
+      run: async (state) => state.model.setItemStatus(7, 1, '500g|10|0.5', false),
+      expected: ['1x2 (unchecked)', '2x1'],
+      waited: false,
+    },
+    {
+      name: 'a store unchecked',
+      run: async (state) => state.model.setMerchantStatus(7, false),
+      expected: ['1x2 (unchecked)', '2x1 (unchecked)'],
+      waited: false,
+    },
+    {
+      name: 'select-all off',
+      run: (state) => state.model.setSelectAllStatus(false),
+      expected: ['1x2 (unchecked)', '2x1 (unchecked)'],
+      waited: false,
+    },
+    {
+      name: 'a delete',
+      run: (state) => state.model.deleteCartItem(7, staleLine(state)),
+      expected: ['2x1'],
+      waited: true,
+    },
+    {
+      name: 'the ordered lines removed',
+      run: (state) =>
+        state.model.deleteCheckedItems([
+          new Map<string, CartValue>([
+            ['merchant_id', 7],
+            ['cart_items', [line({ productId: '1', qty: 2 })]],
+          ]),
+        ]),
+      expected: ['2x1'],
+      waited: false,
+    },
+  ];
+  const CASES = (['failed', 'refused'] as const).flatMap((lastLoad) =>
+    OPERATIONS.map((operation) => ({ ...operation, lastLoad })),
+  );
+
+  it.each(CASES)(
+    'after a $lastLoad load, $name reads the carts first and keeps the line the phone had not seen',
+    async ({ lastLoad, run, expected }) => {
+      const state = await backendAheadOfPhone(lastLoad);
+      const loads = state.shoppingCartController.loadCarts.mock.calls.length;
+      await run(state);
+      await state.model.whenCartWorkDone();
+      await settle();
+      expect(state.shoppingCartController.loadCarts).toHaveBeenCalledTimes(loads + 1);
+      expect(state.shoppingCartController.updateCart).toHaveBeenCalledTimes(1);
+      expect(state.backend.lines(7)).toEqual(expected);
+    },
+  );
+
+  it.each(OPERATIONS)('when that load fails too, $name sends nothing', async ({ run, waited }) => {
+    const state = await backendAheadOfPhone('failed');
+    state.shoppingCartController.loadCarts.mockRejectedValueOnce(new Error('no reply'));
+    const outcome = await run(state).then(
+      () => 'completed',
+      (error: unknown) => error,
+    );
+    await state.model.whenCartWorkDone();
+    await settle();
+    expect(outcome instanceof CartsUnreadError ? 'failed' : outcome).toBe(waited ? 'failed' : 'completed');
+    expect(state.shoppingCartController.updateCart).not.toHaveBeenCalled();
+    expect(state.backend.lines(7)).toEqual(['1x2', '2x1']);
+  });
+
+  const logout = async (state: CartState) => {
+    state.userController.getProfile.mockResolvedValue(Object.freeze({ code: 1, msg: '', details: null, request: '' }));
+    await state.model.logout();
+  };
+  it.each([
+    { name: 'never loaded', before: async () => {} },
+    {
+      name: 'read, then a logout',
+      before: async (state: CartState) => (await state.model.loadCarts(), await logout(state)),
+    },
+  ])('$name: the first add reads the carts before it writes', async ({ before }) => {
+    const state = cartState();
+    state.backend.keep(7, true, [line({ productId: '1' }), line({ productId: '2' })]);
+    await before(state);
+    await addToCart(state, STORE, [line({ productId: '3' })]);
+    expect(state.backend.lines(7)).toEqual(['1x1', '2x1', '3x1']);
+  });
+
+  it('an add while a load is on its way waits for it', async () => {
+    const state = cartState();
+    state.backend.keep(7, true, [line({ productId: '1' })]);
+    const reply = deferred<JsonValue>();
+    state.shoppingCartController.loadCarts.mockReturnValueOnce(reply.promise);
+    const loading = state.model.loadCarts();
+    const adding = state.model.addCartItem(line({ productId: '2' }));
+    await settle();
+    expect(state.shoppingCartController.updateCart).not.toHaveBeenCalled();
     expect(state.model.isLoadingCart).toBe(true);
-    expect(lineSummary(linesOf(state, 7))).toEqual(['101x1']);
-    expect(state.model.merchantCheckOutSummariesList).toHaveLength(0);
+    reply.resolve(state.backend.listed());
+    await Promise.all([loading, adding]);
+    expect(state.shoppingCartController.loadCarts).toHaveBeenCalledTimes(1);
+    expect(state.backend.lines(7)).toEqual(['1x1', '2x1']);
+  });
+
+  it('an add while a load is on its way that then fails loads the carts itself', async () => {
+    const state = cartState();
+    state.backend.keep(7, true, [line({ productId: '1' })]);
+    const reply = deferred<JsonValue>();
+    state.shoppingCartController.loadCarts.mockReturnValueOnce(reply.promise);
+    const loading = state.model.loadCarts();
+    const adding = state.model.addCartItem(line({ productId: '2' }));
+    reply.reject(new Error('no reply'));
+    await expect(loading).rejects.toThrow('no reply');
+    await adding;
+    expect(state.shoppingCartController.loadCarts).toHaveBeenCalledTimes(2);
+    expect(state.backend.lines(7)).toEqual(['1x1', '2x1']);
+  });
+
+  it('an add waiting for the carts when the shopper logs out is not made in the next session', async () => {
+    const state = cartState();
+    const reply = deferred<JsonValue>();
+    state.shoppingCartController.loadCarts.mockReturnValueOnce(reply.promise);
+    await state.model.setMerchantInfo(7, STORE);
+    const adding = state.model.addCartItem(line());
+    await logout(state);
+    reply.resolve(state.backend.listed());
+    await expect(adding).rejects.toBeInstanceOf(CartsUnreadError);
+    await settle();
+    expect(state.shoppingCartController.updateCart).not.toHaveBeenCalled();
+  });
+
+  it('an add whose load fails sends nothing, fails, and clears the busy flag', async () => {
+    const state = cartState();
+    state.shoppingCartController.loadCarts.mockRejectedValueOnce(new Error('no reply'));
+    await state.model.setMerchantInfo(7, STORE);
+    await expect(state.model.addCartItem(line())).rejects.toBeInstanceOf(CartsUnreadError);
+    expect(state.shoppingCartController.updateCart).not.toHaveBeenCalled();
+    expect(state.model.isLoadingCart).toBe(false);
+    expect(lineSummary(linesOf(state, 7))).toEqual([]);
   });
 });
 
@@ -218,6 +483,8 @@ describe('select-all over several stores', () => {
     state.shoppingCartController.updateCart
       .mockResolvedValueOnce(cartReply(1))
       .mockRejectedValueOnce(new Error('no reply'));
+    // The reload that follows the lost one is still on its way.
+    state.shoppingCartController.loadCarts.mockReturnValueOnce(new Promise(() => {}));
     await state.model.setSelectAllStatus(false);
     await settle();
     expect(state.model.checkedItemsQty).toBe(0);

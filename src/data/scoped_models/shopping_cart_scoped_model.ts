@@ -24,6 +24,7 @@ import {
   type CheckoutSummary,
 } from './cart_map';
 import { CartRecalculation } from './cart_recalculation';
+import { CartReading } from './cart_reading';
 import { CartUpdates } from './cart_updates';
 import { putVoucher } from './cart_voucher';
 import { shippingCost } from './checkout_calculation';
@@ -59,6 +60,7 @@ export class ShoppingCartScopedModel extends UserScopedModel {
 
   /** Carts that a delete emptied and removed, by store, so that an undo can bring them back. */
   private readonly _removedCarts = new Map<number, CartMap>();
+  private readonly _cartReading = new CartReading();
   private readonly _recalculation = new CartRecalculation((from, to) => this.computeDistance(from, to));
   private readonly _cartUpdates = new CartUpdates({
     send: (params) => this.request(() => this.shoppingCartController.updateCart(params)),
@@ -206,8 +208,14 @@ export class ShoppingCartScopedModel extends UserScopedModel {
   }
 
   // ---- carts ----
+  // Operations run synchronously up to their request while the carts are read, so the local
+  // change, its notice and the request come in one run.
 
-  /** The one path by which a cart change reaches the carts map and the backend. */
+  /**
+   * The one path by which a cart change reaches the carts map and the backend. A change the
+   * backend did not take (no reply, or a refusal) is followed by a reload of the carts, so the
+   * phone shows what the backend holds.
+   */
   async updateCarts(
     _merchantId: number,
     _cartItemsList: readonly CartLine[],
@@ -222,19 +230,57 @@ export class ShoppingCartScopedModel extends UserScopedModel {
       cart.set('cart_items', [..._cartItemsList]);
     }
     this.notifyListeners();
-    await this._cartUpdates.send(_merchantId, { lines: [..._cartItemsList], checked, recalculate: !backend });
+    let accepted: boolean;
+    try {
+      accepted = await this._cartUpdates.send(_merchantId, {
+        lines: [..._cartItemsList],
+        checked,
+        recalculate: !backend,
+      });
+    } catch (error) {
+      // Nothing waits for a reply any more.
+      this._isLoadingCart = false;
+      if (!backend) this._reloadAfterUntakenChange(_merchantId);
+      throw error;
+    }
+    if (!accepted && !backend) this._reloadAfterUntakenChange(_merchantId);
   }
 
+  /**
+   * Loads the backend's carts into the carts map, then recalculates. The latest load decides
+   * whether the carts count as read: after a failed or refused one, the next change loads first.
+   */
   async loadCarts(): Promise<void> {
+    await this._readCarts(new Set());
+    await this._recalculateLoadedCarts();
+  }
+
+  /**
+   * Reads the carts; a store in `replaced` that the backend does not list loses its cart (unless
+   * a newer change of it is on its way). Gives whether the backend gave its carts.
+   */
+  private _readCarts(replaced: ReadonlySet<number>): Promise<boolean> {
     this.notifyListeners();
-    const details = await this.requestInSession('/loadCarts', () => this.shoppingCartController.loadCarts());
-    log('load carts : ', details);
-    if (Array.isArray(details)) {
-      for (const listed of details) {
-        const loaded = loadedCart(listed);
-        if (loaded !== null) this._merchantCarts.set(loaded.storeId, loaded.cart);
-      }
-    }
+    return this._cartReading.track(
+      this.requestInSession('/loadCarts', () => this.shoppingCartController.loadCarts()).then((details) => {
+        log('load carts : ', details);
+        if (!Array.isArray(details)) return false;
+        const listed = new Set<number>();
+        for (const entry of details) {
+          const loaded = loadedCart(entry);
+          if (loaded === null) continue;
+          this._merchantCarts.set(loaded.storeId, loaded.cart);
+          listed.add(loaded.storeId);
+        }
+        for (const storeId of replaced) {
+          if (!listed.has(storeId) && !this._cartUpdates.isSending(storeId)) this._merchantCarts.delete(storeId);
+        }
+        return true;
+      }),
+    );
+  }
+
+  private async _recalculateLoadedCarts(): Promise<void> {
     this._isLoadingCart = false;
     this._recomputeDistance = true;
     try {
@@ -242,6 +288,34 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     } finally {
       this._recomputeDistance = false;
     }
+  }
+
+  /** Not waited for by the change; the order placement waits for it as cart work. */
+  private _reloadAfterUntakenChange(storeId: number): void {
+    const reload = (async () => {
+      await this._readCarts(new Set([storeId]));
+      await this._recalculateLoadedCarts();
+    })();
+    this._cartUpdates.track(reload);
+    reload.catch((error: unknown) => log('reloading the carts failed : ', error));
+  }
+
+  /**
+   * Makes a change once the backend's carts are read, at once when they are (so the request
+   * goes out in the same run). Fails with `CartsUnreadError`, sending nothing, when they could
+   * not be read.
+   */
+  private _afterCartsRead(change: () => Promise<void>): Promise<void> {
+    const reading = this._cartReading.whenRead(() => this.loadCarts());
+    if (reading === null) return change();
+    const work = reading.then(change, (error: unknown) => {
+      this._isLoadingCart = false;
+      this.notifyListeners();
+      throw error;
+    });
+    // The order placement waits for a change held back by the read too.
+    this._cartUpdates.track(work);
+    return work;
   }
 
   /** Makes the store's cart if missing and keeps the store record in it. */
@@ -254,67 +328,79 @@ export class ShoppingCartScopedModel extends UserScopedModel {
   async addCartItem(line: CartLine): Promise<void> {
     this._isLoadingCart = true;
     const storeId = this._lineStoreId(line);
-    const lines = cartLines(this._cartOf(storeId));
-    const allChecked = addOrMergeLine(lines, line);
-    await this.updateCarts(storeId, lines, allChecked);
+    return this._afterCartsRead(() => {
+      const lines = cartLines(this._cartOf(storeId));
+      const allChecked = addOrMergeLine(lines, line);
+      return this.updateCarts(storeId, lines, allChecked);
+    });
   }
 
   /** Sends a quantity change; the line already holds the new "qty". */
   async updateCartItem(line: CartLine): Promise<void> {
     this._isLoadingCart = true;
     const storeId = this._lineStoreId(line);
-    const cart = this._merchantCarts.get(storeId);
-    const lines = cart === undefined ? [] : cartLines(cart);
-    setLineQty(lines, line);
-    const checked = cart?.get('checked');
-    await this.updateCarts(storeId, lines, typeof checked === 'boolean' ? checked : null);
+    return this._afterCartsRead(() => {
+      const cart = this._merchantCarts.get(storeId);
+      const lines = cart === undefined ? [] : cartLines(cart);
+      setLineQty(lines, line);
+      const checked = cart?.get('checked');
+      return this.updateCarts(storeId, lines, typeof checked === 'boolean' ? checked : null);
+    });
   }
 
   setItemStatus(storeId: number, productId: number, price: string | null, checked: boolean): void {
-    const lines = this._linesOf(storeId);
-    const allChecked = setProductChecked(lines, productId, price, checked);
-    this._startCartUpdate(storeId, lines, allChecked);
+    this._startCartChange(() => {
+      const lines = this._linesOf(storeId);
+      const allChecked = setProductChecked(lines, productId, price, checked);
+      return this.updateCarts(storeId, lines, allChecked);
+    });
   }
 
   setMerchantStatus(storeId: number, checked: boolean): void {
-    this._checkWholeCart(storeId, checked);
+    this._startCartChange(() => this._checkWholeCart(storeId, checked));
   }
 
   async setSelectAllStatus(checked: boolean): Promise<void> {
     log('status changed');
-    for (const storeId of [...this._merchantCarts.keys()]) this._checkWholeCart(storeId, checked);
+    this._startCartChange(async () => {
+      for (const storeId of [...this._merchantCarts.keys()]) {
+        this._checkWholeCart(storeId, checked).catch((error: unknown) => log('cart update failed : ', error));
+      }
+    });
   }
 
-  private _checkWholeCart(storeId: number, checked: boolean): void {
+  private _checkWholeCart(storeId: number, checked: boolean): Promise<void> {
     const cart = this._merchantCarts.get(storeId);
-    if (cart === undefined) return;
-    this._startCartUpdate(storeId, setCartChecked(cart, checked), checked);
+    if (cart === undefined) return Promise.resolve();
+    return this.updateCarts(storeId, setCartChecked(cart, checked), checked);
   }
 
   /** A change whose caller does not wait: its failure ends here, in the log. */
-  private _startCartUpdate(storeId: number, lines: CartLine[], checked: boolean, backend = false): void {
-    this.updateCarts(storeId, lines, checked, { backend }).catch((error: unknown) =>
-      log('cart update failed : ', error),
-    );
+  private _startCartChange(change: () => Promise<void>): void {
+    this._afterCartsRead(change).catch((error: unknown) => log('cart update failed : ', error));
   }
 
   /** Removes one line, keeping a copy for undo; an emptied cart leaves the carts map. */
   async deleteCartItem(storeId: number, line: CartLine): Promise<void> {
-    this._cartItemToDelete = new Map(line);
-    const cart = this._merchantCarts.get(storeId);
-    const lines = this._linesOf(storeId);
-    const index = lines.indexOf(line);
-    if (index >= 0) lines.splice(index, 1);
-    let checked: boolean;
-    if (lines.length === 0) {
-      if (cart !== undefined) this._removedCarts.set(storeId, cart);
-      this._merchantCarts.delete(storeId);
-      checked = false;
-      this.notifyListeners();
-    } else {
-      checked = lines.every(isLineChecked);
-    }
-    await this.updateCarts(storeId, lines, checked);
+    return this._afterCartsRead(() => {
+      this._cartItemToDelete = new Map(line);
+      const cart = this._merchantCarts.get(storeId);
+      const lines = this._linesOf(storeId);
+      // A reload before the delete holds new line maps: the same line is the one to go.
+      let index = lines.indexOf(line);
+      if (index < 0) index = lines.findIndex((held) => isSameLine(held, line));
+      if (index >= 0) lines.splice(index, 1);
+      let checked: boolean;
+      if (lines.length === 0) {
+        if (cart !== undefined) this._removedCarts.set(storeId, cart);
+        this._merchantCarts.delete(storeId);
+        checked = false;
+        this.notifyListeners();
+      } else {
+        checked = lines.every(isLineChecked);
+      }
+      return this.updateCarts(storeId, lines, checked);
+    });
   }
 
   /**
@@ -325,37 +411,51 @@ export class ShoppingCartScopedModel extends UserScopedModel {
   async undoDeleteCartItem(storeId: number, position: number, deleted?: CartLine): Promise<void> {
     const line = deleted === undefined ? this._cartItemToDelete : new Map(deleted);
     if (line === null) throw new Error('no deleted cart line to restore');
-    const ownStoreId = lineMerchantId(line) ?? storeId;
-    let cart = this._merchantCarts.get(ownStoreId);
-    if (cart === undefined) {
-      const removed = this._removedCarts.get(ownStoreId);
-      if (removed === undefined) throw new Error(`no cart of store ${ownStoreId} to restore into`);
-      cart = removed;
-      cart.delete('cart_items');
-      this._merchantCarts.set(ownStoreId, cart);
-    }
-    this._removedCarts.delete(ownStoreId);
-    const lines = cartLines(cart);
-    if (lines.some((held) => isSameLine(held, line))) return;
-    if (lines.length === 0) line.set('checked', true);
-    lines.splice(Math.min(Math.max(position, 0), lines.length), 0, line);
-    await this.updateCarts(ownStoreId, lines, lines.every(isLineChecked));
+    return this._afterCartsRead(async () => {
+      const ownStoreId = lineMerchantId(line) ?? storeId;
+      let cart = this._merchantCarts.get(ownStoreId);
+      if (cart === undefined) {
+        const removed = this._removedCarts.get(ownStoreId);
+        if (removed === undefined) throw new Error(`no cart of store ${ownStoreId} to restore into`);
+        cart = removed;
+        cart.delete('cart_items');
+        this._merchantCarts.set(ownStoreId, cart);
+      }
+      this._removedCarts.delete(ownStoreId);
+      const lines = cartLines(cart);
+      if (lines.some((held) => isSameLine(held, line))) return;
+      if (lines.length === 0) line.set('checked', true);
+      lines.splice(Math.min(Math.max(position, 0), lines.length), 0, line);
+      await this.updateCarts(ownStoreId, lines, lines.every(isLineChecked));
+    });
   }
 
   /**
    * After orders were placed: removes the ordered lines from the carts and the backend's carts,
    * without a recalculation. Given the placed summaries, only their lines go and only their
-   * stores are touched; without, every checked line goes.
+   * stores are touched; without, every checked line goes. The carts lose the lines at once; when
+   * the carts must be read before they are written, the lines go from the carts read too.
    */
   async deleteCheckedItems(placedSummaries?: readonly CheckoutSummary[]): Promise<void> {
     this._recalculation.clearCheckedQty();
     if (this._merchantCarts.size === 0) return;
     const placedLines = placedSummaries === undefined ? null : placedLinesByStore(placedSummaries);
+    const ordered = new Map<number, CartMap>();
     for (const [storeId, cart] of this._merchantCarts) {
       const placed = placedLines === null ? null : placedLines.get(storeId);
       if (placed === undefined) continue;
-      if (removeOrderedLines(cart, placed)) this._startCartUpdate(storeId, cartLines(cart), false, true);
+      if (removeOrderedLines(cart, placed)) ordered.set(storeId, cart);
     }
+    this._startCartChange(async () => {
+      for (const [storeId, held] of ordered) {
+        const cart = this._merchantCarts.get(storeId);
+        if (cart === undefined) continue;
+        if (cart !== held) removeOrderedLines(cart, placedLines === null ? null : (placedLines.get(storeId) ?? []));
+        this.updateCarts(storeId, cartLines(cart), false, { backend: true }).catch((error: unknown) =>
+          log('cart update failed : ', error),
+        );
+      }
+    });
     log('_merchantCarts after: ', this._merchantCarts);
   }
 
@@ -540,6 +640,7 @@ export class ShoppingCartScopedModel extends UserScopedModel {
     super.clearPreviousUserState();
     // A cart change still waiting to be sent would go out under the next shopper's session.
     this._cartUpdates.dropWaiting(new Error('the cart change was dropped at logout'));
+    this._cartReading.forget();
     this._merchantCarts.clear();
     this._removedCarts.clear();
     this._cartItemToDelete = null;

@@ -4,9 +4,8 @@ import { log } from '../../platform/log';
 import type { Navigator } from '../../platform/navigator/navigator';
 import { useDialogTitleId } from '../../platform/navigator/navigator_view';
 import { LOADING_LABEL, QuzCircularProgressIndicator } from './quz_progress_indicator';
-import { showMessage } from './show_message';
-
-export const ADD_FAILED_MESSAGE = '发生错误';
+import { addedMessage, CART_CHANGE_FAILED_MESSAGE } from '../widgets/cart_change_messages';
+import { showMessage } from '../widgets/show_message';
 
 /** The waiting dialog shows no title; a hidden one names it for assistive technology. */
 function WaitingDialog() {
@@ -30,8 +29,8 @@ function openWaitingDialog(navigator: Navigator): () => void {
 /**
  * Puts one line into the open store's cart and shows the backend's answer. While the cart is
  * busy a waiting dialog shows meanwhile; this add closes its own one when it ends, whatever the
- * outcome, before the answer opens. `onAdded` runs once the line is in; a failed add shows
- * nothing and fails.
+ * outcome, before the answer opens. `onAdded` runs once the backend answered; an add that got no
+ * answer (or could not read the carts first) says so and keeps the row as it was.
  */
 export async function addToCart(
   navigator: Navigator,
@@ -45,9 +44,13 @@ export async function addToCart(
   try {
     if (merchant !== null) await model.setMerchantInfo(merchant.merchantId, merchant);
     await model.addCartItem(line);
-  } finally {
+  } catch (error) {
+    log('add to cart failed : ', error);
     closeWaiting?.();
+    showMessage(navigator, CART_CHANGE_FAILED_MESSAGE);
+    return;
   }
+  closeWaiting?.();
   onAdded();
-  showMessage(navigator, model.shoppingCartMsg || ADD_FAILED_MESSAGE);
+  showMessage(navigator, addedMessage(model.shoppingCartMsg));
 }

@@ -3,7 +3,7 @@ import { log } from '../../platform/log';
 import type { Navigator } from '../../platform/navigator/navigator';
 import { isStoreOpen } from './merchant_card_rules';
 import { merchantRoute } from './merchant_routes';
-import { showMessage } from './show_message';
+import { showMessage } from '../widgets/show_message';
 
 export const OPEN_FAILED_MESSAGE = '发生错误，请重试';
 

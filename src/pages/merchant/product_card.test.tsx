@@ -118,7 +118,7 @@ describe('ProductCardWidget', () => {
 
   it.each([
     ['succeeds', true, ['Pellaxo买菜APP发生错误确定']],
-    ['fails', false, []],
+    ['fails', false, ['Pellaxo买菜APP发生错误，请重试确定']],
   ])('closes its waiting dialog when the add %s, before any answer', async (_case, succeeds, shown) => {
     const { model } = renderRow([jin, box]);
     model.isLoadingCart = true;

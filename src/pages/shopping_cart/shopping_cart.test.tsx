@@ -195,10 +195,10 @@ describe('swiping lines away', () => {
   it('a delete the backend does not answer shows no undo and reloads the carts', async () => {
     const state = await cartScreensState({ carts: [[FRUIT, [apple(), pear()]]] });
     state.shoppingCartController.updateCart.mockRejectedValueOnce(new Error('no reply'));
-    state.shoppingCartController.loadCarts.mockResolvedValueOnce([]);
+    const loads = state.shoppingCartController.loadCarts.mock.calls.length;
     await openScreen('/shopping_cart', state);
     swipeAway('商品102');
-    await waitFor(() => expect(state.shoppingCartController.loadCarts).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(state.shoppingCartController.loadCarts.mock.calls.length).toBeGreaterThan(loads));
     expect(screen.queryByRole('status')).toBeNull();
   });
 

@@ -5,6 +5,9 @@ import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
 import type { JsonObject } from '../../data/models/json_value';
 import { useAppScopedModel } from '../../data/scoped_models/app_state_context';
 import { log } from '../../platform/log';
+import { useNavigator } from '../../platform/navigator/navigator_view';
+import { CART_CHANGE_FAILED_MESSAGE, quantityChangeMessage } from './cart_change_messages';
+import { showMessage } from './show_message';
 import { TextEditingController, useControllerText } from './text_editing_controller';
 
 const NO_CONTROLLER = new TextEditingController();
@@ -58,7 +61,8 @@ function StepButton({
 
 /**
  * The quantity stepper of a cart line. Each change writes the new quantity into the line map
- * the cart holds, then starts the cart update without waiting for it. Only minus has a floor.
+ * the cart holds, then starts the cart update without waiting for it; a change the backend did
+ * not take is told in the shared dialog. Only minus has a floor.
  */
 export function QuzQtyButtonsWidget({
   cartItem,
@@ -71,12 +75,23 @@ export function QuzQtyButtonsWidget({
   inputTextFieldPadding,
 }: QuzQtyButtonsWidgetProps) {
   const model = useAppScopedModel();
+  const navigator = useNavigator();
   const text = useControllerText(qtyInputController ?? NO_CONTROLLER);
 
   const sendQuantity = (quantity: number) => {
     if (!cartItem) return;
     cartItem.set('qty', quantity);
-    model.updateCartItem(cartItem).catch((error: unknown) => log('update cart item failed : ', error));
+    // The cart goes back to what the backend holds after an untaken change: the shopper is told why.
+    model.updateCartItem(cartItem).then(
+      () => {
+        const refused = quantityChangeMessage(model.shoppingCartMsgCode, model.shoppingCartMsg);
+        if (refused !== null) showMessage(navigator, refused);
+      },
+      (error: unknown) => {
+        log('update cart item failed : ', error);
+        showMessage(navigator, CART_CHANGE_FAILED_MESSAGE);
+      },
+    );
   };
   const step = (delta: 1 | -1) => {
     if (!qtyInputController) return;

@@ -22,6 +22,8 @@ function renderStepper(quantity: string) {
   const sent: unknown[] = [];
   // Only the cart update is needed of the state object here.
   const model = {
+    shoppingCartMsgCode: 1,
+    shoppingCartMsg: '购物车已更新',
     updateCartItem: vi.fn((line: JsonObject) => {
       sent.push(line.get('qty'));
       return Promise.resolve();
@@ -30,7 +32,9 @@ function renderStepper(quantity: string) {
   const controller = new TextEditingController(quantity);
   render(
     <AppStateProvider model={model}>
-      <QuzQtyButtonsWidget cartItem={cartItem} qtyInputController={controller} iconContainerSize={18} />
+      <NavigatorProvider navigator={new Navigator((name) => ({ name, build: () => name }))}>
+        <QuzQtyButtonsWidget cartItem={cartItem} qtyInputController={controller} iconContainerSize={18} />
+      </NavigatorProvider>
     </AppStateProvider>,
   );
   return { cartItem, sent, controller, field: screen.getByRole('textbox', { name: '数量' }) as HTMLInputElement };

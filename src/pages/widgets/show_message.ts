@@ -1,5 +1,5 @@
 import type { Navigator } from '../../platform/navigator/navigator';
-import { showQuzDialog } from '../widgets/quz_dialog';
+import { showQuzDialog } from './quz_dialog';
 
 /** The shared message dialog; its "确定" closes this very dialog, whatever opened above it since. */
 export function showMessage(navigator: Navigator, message: string): void {
