@@ -198,7 +198,7 @@ describe('swiping lines away', () => {
     const loads = state.shoppingCartController.loadCarts.mock.calls.length;
     await openScreen('/shopping_cart', state);
     swipeAway('商品102');
-    await waitFor(() => expect(state.shoppingCartController.loadCarts.mock.calls.length).toBeGreaterThan(loads));
+    await waitFor(() => expect(state.shoppingCartController.loadCarts.mock.calls.length).toBe(loads + 1));
     expect(screen.queryByRole('status')).toBeNull();
   });
 

@@ -191,9 +191,8 @@ const CartItem = memo(function CartItem({ line, position, checked, ...text }: Ca
     try {
       await model.deleteCartItem(storeId, line);
     } catch (error) {
+      // The state has already asked for the backend's carts again.
       log('delete cart item failed : ', error);
-      // Show what the backend holds rather than a removal that may not have happened.
-      model.loadCarts().catch((reloadError: unknown) => log('load carts failed : ', reloadError));
       return;
     }
     snackBar.show({
