@@ -10,6 +10,8 @@ import type { CartLine } from '../../data/scoped_models/cart_map';
 import { OrderItemRow } from '../order/order_item_row';
 import { CartLineView } from '../shopping_cart/cart_line_view';
 import { cartLineText } from '../shopping_cart/cart_line_text';
+import { Navigator } from '../../platform/navigator/navigator';
+import { NavigatorProvider } from '../../platform/navigator/navigator_view';
 import { FakeNotifier } from '../testing/fake_notifier';
 import { FakeShellModel, renderHome } from '../testing/shell_test_kit';
 import { NetworkImage } from './network_image';
@@ -38,7 +40,11 @@ const ADDRESSES: [string | null, string][] = [
 ];
 
 function withState(view: ReactNode) {
-  return <AppStateProvider model={new FakeNotifier() as unknown as AppScopedModel}>{view}</AppStateProvider>;
+  return (
+    <AppStateProvider model={new FakeNotifier() as unknown as AppScopedModel}>
+      <NavigatorProvider navigator={new Navigator((name) => ({ name, build: () => null }))}>{view}</NavigatorProvider>
+    </AppStateProvider>
+  );
 }
 
 function cartLine(photo: string | null): CartLine {
