@@ -101,6 +101,17 @@ describe('logText', () => {
       'MerchantCart {\n  deviceId=dev-9,\n}\n?device_id=dev-9&page=2',
       'MerchantCart {\n  deviceId=***,\n}\n?device_id=***&page=2',
     ],
+    [
+      'a reply carrying an order as JSON text',
+      JSON.stringify({ code: 1, details: JSON.stringify({ order_id: '17', device_id: 'dev-9', token: 'tok-123' }) }),
+      JSON.stringify({ code: 1, details: JSON.stringify({ order_id: '17', device_id: '***', token: '***' }) }),
+    ],
+    [
+      'a JSON text with a secret list and object',
+      '{"token":["tok-123"],"sign":{"a":"pw-secret"},"n":1}',
+      '{"token":***,"sign":***,"n":1}',
+    ],
+    ['a set of maps', new Set([new Map([['password', 'pw-secret']])]), '[{password: ***}]'],
   ])('masks the secrets of %s', (_name, value, expected) => {
     const text = logText(value);
     expect(text).toBe(expected);
@@ -133,6 +144,17 @@ describe('log', () => {
         ['api_key', 'key-abc'],
       ]),
       'getMerchantsList _params : {address: 北京, page: 2, device_id: ***, device_platform: Android, session_token: ***, api_key: ***}',
+    ],
+    // A label that carries a value of its own goes through the same masking.
+    [
+      'build order details OrderDetails {\n  deviceId=dev-9,\n}',
+      undefined,
+      'build order details OrderDetails {\n  deviceId=***,\n}',
+    ],
+    [
+      '_response.details : ',
+      '{"order_id":"17","device_id":"dev-9"}',
+      '_response.details : {"order_id":"17","device_id":"***"}',
     ],
   ])('writes the label %j and its value', (label, value, expected) => {
     const lines: string[] = [];

@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 afterEach(() => {
@@ -21,5 +23,15 @@ describe('log lines by build', () => {
     log('load carts : ', []);
     expect(lines.mock.calls).toEqual(writes ? [['load carts : []']] : []);
     expect(isLogging()).toBe(writes);
+  });
+});
+
+describe('log lines outside a Vite build', () => {
+  it('a script run by tsx, without import.meta.env, loads the log and writes no lines', () => {
+    const script =
+      "import { isLogging, log } from './src/platform/log.ts'; log('load carts : ', []); process.stdout.write(`logging ${isLogging()}`);";
+    const tsx = join(import.meta.dirname, '../../node_modules/.bin/tsx');
+    const output = execFileSync(tsx, ['-e', script], { cwd: join(import.meta.dirname, '../..'), encoding: 'utf8' });
+    expect(output).toBe('logging false');
   });
 });

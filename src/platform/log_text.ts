@@ -59,10 +59,17 @@ export function logText(value: unknown): string {
   if (value instanceof JsonReal) return realText(value.value);
   if (value instanceof TextWithSecrets) return value.toString();
   if (value instanceof Map) return entriesText(value.entries());
+  if (value instanceof Set) return `[${[...value].map(logText).join(', ')}]`;
   if (typeof Headers !== 'undefined' && value instanceof Headers) return entriesText(value.entries());
   if (value instanceof Error) return maskSecretText(`${value.name}: ${value.message}`);
   // Records and immutable lists write their own debug text.
   if (hasOwnToString(value)) return maskSecretText(String(value));
   if (Array.isArray(value)) return `[${value.map(logText).join(', ')}]`;
   return entriesText(Object.entries(value));
+}
+
+/** A whole log line: the label masked too, since a label may carry a value (a record's debug text). */
+export function logLine(label: string, value?: unknown): string {
+  const head = maskSecretText(label);
+  return value === undefined ? head : `${head}${logText(value)}`;
 }

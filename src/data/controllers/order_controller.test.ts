@@ -47,8 +47,8 @@ describe('OrderController without a reply', () => {
 });
 
 describe('OrderController.getOrderDetails', () => {
-  it('sends the order id and hands back the details text undecoded', async () => {
-    const details = '{"order_id":"17"}';
+  it('sends the order id, hands back the details text undecoded and logs it without the device id', async () => {
+    const details = '{"order_id":"17","device_id":"dev-9"}';
     kit.backend.answerJson('/getOrderDetails', { code: 1, msg: '', details, request: '' });
 
     const reply = await controller().getOrderDetails('17');
@@ -56,7 +56,8 @@ describe('OrderController.getOrderDetails', () => {
     expect(reply).toMatchObject({ code: 1, details });
     expect(kit.backend.last().query).toBe(`order_id=17&${ADDED_WHEN_NOTHING_STORED}`);
     expect(kit.logLines[0]).toBe('OrderController : getOrderDetails');
-    expect(kit.logLines.at(-1)).toBe(`order Response : ${JSON.stringify({ code: 1, msg: '', details, request: '' })}`);
+    const logged = { code: 1, msg: '', details: '{"order_id":"17","device_id":"***"}', request: '' };
+    expect(kit.logLines.at(-1)).toBe(`order Response : ${JSON.stringify(logged)}`);
   });
 
   it('returns a refused reply like any other', async () => {

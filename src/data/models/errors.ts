@@ -3,6 +3,7 @@
 
 import type { JsonValue } from './json_value';
 import { quotedValue } from './quoted_value';
+import { isSecretKey, MASK } from './secret_text';
 
 /** Base of every error raised while making, building or decoding a record. */
 export class RecordError extends Error {
@@ -75,10 +76,32 @@ export class DeserializationError extends RecordError {
     super();
   }
 
-  describe(): string {
-    const quoted = quotedValue(this.value, MAX_QUOTED_VALUE);
-    return `Deserializing '${quoted}' to '${this.typeName}' failed due to: ${innerText(this.inner)}`;
+  /** `masked`: the value sits under a secret key, so neither it nor anything in it is quoted. */
+  describe(masked = false): string {
+    const quoted = masked ? MASK : quotedValue(this.value, MAX_QUOTED_VALUE);
+    const inner = this.inner;
+    // The level below quotes its value without knowing the key it came under.
+    const innerDescription =
+      inner instanceof DeserializationError && (masked || isUnderSecretKey(this.value, inner.value))
+        ? `${inner.name}: ${inner.describe(true)}`
+        : innerText(inner);
+    return `Deserializing '${quoted}' to '${this.typeName}' failed due to: ${innerDescription}`;
   }
+}
+
+/** Whether `member` is the value of a secret key in a record's flat key/value list or an object. */
+function isUnderSecretKey(value: JsonValue | readonly JsonValue[], member: unknown): boolean {
+  if (Array.isArray(value)) {
+    for (let i = 1; i < value.length; i += 2) {
+      const key = value[i - 1];
+      if (value[i] === member && typeof key === 'string' && isSecretKey(key)) return true;
+    }
+    return false;
+  }
+  if (value instanceof Map) {
+    for (const [key, item] of value) if (item === member && isSecretKey(key)) return true;
+  }
+  return false;
 }
 
 // The message is built on demand: errors wrap at every level and most are caught unprinted.

@@ -66,6 +66,21 @@ describe('decoding errors keep secrets out of their texts', () => {
   });
 });
 
+describe('a secret of the wrong kind is not quoted by the level that refuses it', () => {
+  it.each([
+    ['a number', '98765432109876', '98765432109876'],
+    ['a list', '[98765432109876]', '98765432109876'],
+    ['an object', '{"part":"98765432109876"}', '98765432109876'],
+    ['a flag', 'true', "'true'"],
+  ])('a session token given as %s', (_name, token, shown) => {
+    const error = failureOf(() =>
+      LoginResponse.fromJson(`{"code":1,"msg":"","details":{"user_id":"5","session_token":${token}},"request":""}`),
+    );
+    expect(error.message).toContain("DeserializationError: Deserializing '***' to 'text' failed due to: WireKindError");
+    for (const text of [error.message, String(error), logText(error)]) expect(text).not.toContain(shown);
+  });
+});
+
 describe('quotedValue', () => {
   it.each<[string, JsonValue, number, string]>([
     ['a record as its flat list', ['token', 'x', 'name', 'y'], 100, '["token","***","name","y"]'],
@@ -79,7 +94,9 @@ describe('quotedValue', () => {
       100,
       '{"cpassword":***,"n":2.0}',
     ],
-    ['a secret object left as it is', new Map<string, JsonValue>([['token', [1]]]), 100, '{"token":[1]}'],
+    ['a secret list', new Map<string, JsonValue>([['token', [1]]]), 100, '{"token":***}'],
+    ['a secret object', ['password', new Map<string, JsonValue>([['a', 'b']])], 100, '["password",***]'],
+    ['a secret real', new Map<string, JsonValue>([['sign', real(1.5)]]), 100, '{"sign":***}'],
     ['a long value', ['a'.repeat(30)], 10, '["aaaaaaaa...'],
     ['a long key', new Map<string, JsonValue>([['k'.repeat(30), 1]]), 10, '{"kkkkkkkk...'],
   ])('quotes %s', (_name, value, limit, expected) => {

@@ -43,7 +43,8 @@ function numberText(value: number): string {
 
 function write(value: JsonValue, out: Budget, secret: boolean): void {
   if (out.spent) return;
-  if (secret && value !== null && typeof value !== 'object') {
+  if (secret && value !== null) {
+    // Whatever its kind: a token sent as a number, a list or an object is still the token.
     out.push(typeof value === 'string' ? `"${MASK}"` : MASK);
   } else if (value === null) {
     out.push('null');

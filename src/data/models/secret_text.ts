@@ -75,15 +75,54 @@ function stringEnd(text: string, at: number): number {
   return -1;
 }
 
-/** Where the scalar after `at` ends, or -1 when none starts there. */
+/** The index just past the JSON list or object opening at `at`; the text's end when it never closes. */
+function containerEnd(text: string, at: number): number {
+  let depth = 0;
+  for (let i = at; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 0x22) {
+      const end = stringEnd(text, i);
+      if (end < 0) return text.length;
+      i = end - 1;
+    } else if (code === 0x5b || code === 0x7b) {
+      depth++;
+    } else if ((code === 0x5d || code === 0x7d) && --depth === 0) {
+      return i + 1;
+    }
+  }
+  return text.length;
+}
+
+/** Where the value after `at` ends, or -1 when none starts there. */
 function valueEnd(text: string, at: number): number {
-  if (text.charCodeAt(at) === 0x22) {
+  const mark = text.charCodeAt(at);
+  if (mark === 0x22) {
     const end = stringEnd(text, at);
     // A value cut off mid-string (a shortened quote) is masked to the end.
     return end < 0 ? text.length : end;
   }
+  // A list or an object under a secret key is a secret as a whole.
+  if (mark === 0x5b || mark === 0x7b) return containerEnd(text, at);
   JSON_SCALAR.lastIndex = at;
   return JSON_SCALAR.test(text) ? JSON_SCALAR.lastIndex : -1;
+}
+
+// A string literal holding JSON or a record's debug text of its own (the order details travel
+// as JSON text inside the reply) shows escaped quotes or line ends.
+const ESCAPED_TEXT = /\\["n]/;
+
+/** The literal with the secrets of the text it holds masked, or null when it holds none. */
+function maskedInnerLiteral(literal: string, body: string): string | null {
+  if (!body.includes('\\') || !ESCAPED_TEXT.test(body)) return null;
+  let inner: unknown;
+  try {
+    inner = JSON.parse(literal);
+  } catch {
+    return null;
+  }
+  if (typeof inner !== 'string') return null;
+  const masked = maskSecretText(inner);
+  return masked === inner ? null : JSON.stringify(masked);
 }
 
 /**
@@ -120,6 +159,12 @@ function maskJsonLiterals(text: string): string {
         const masked = text.charCodeAt(value.start) === 0x22 ? `"${MASK}"` : MASK;
         out += `${text.slice(copied, value.start)}${masked}`;
         copied = next = value.end;
+      }
+    } else {
+      const inner = maskedInnerLiteral(text.slice(at, end), body);
+      if (inner !== null) {
+        out += `${text.slice(copied, at)}${inner}`;
+        copied = end;
       }
     }
     at = text.indexOf('"', next);
