@@ -26,7 +26,10 @@ test('the page policy reports no violation on the home screen and the store list
   const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(meta).toContain("script-src 'self'");
   expect(meta).toContain("object-src 'none'");
-  expect(header).toBe(meta);
+  // Framing can be refused only by a header: a meta tag's frame-ancestors is ignored.
+  expect(meta).not.toContain('frame-ancestors');
+  expect(header).toBe(`${meta}; frame-ancestors 'none'`);
+  expect(response?.headers()['x-frame-options']).toBe('DENY');
   expect(response?.headers()['x-content-type-options']).toBe('nosniff');
   expect(response?.headers()['referrer-policy']).toBe('no-referrer');
 

@@ -109,11 +109,14 @@ export function createStandInApp(options: StandInOptions): Hono {
   const control = options.testMode ? new TestControl() : null;
   const app = new Hono();
 
-  // The same policy the production build writes into its page, with the API replies too.
+  // The same policy the production build writes into its page, with the API replies too; a
+  // page's meta tag cannot refuse framing, so only the header adds that.
   const pagePolicy = contentSecurityPolicy({ apiBaseUrl: '', mapKey: settings.mapKey });
+  const headerPolicy = `${pagePolicy}; frame-ancestors 'none'`;
   app.use('*', async (c, next) => {
     await next();
-    c.res.headers.set('Content-Security-Policy', pagePolicy);
+    c.res.headers.set('Content-Security-Policy', headerPolicy);
+    c.res.headers.set('X-Frame-Options', 'DENY');
     c.res.headers.set('X-Content-Type-Options', 'nosniff');
     c.res.headers.set('Referrer-Policy', 'no-referrer');
   });

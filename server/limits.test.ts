@@ -99,10 +99,16 @@ describe('a second sign-up of a phone not yet verified', () => {
 });
 
 describe('response headers', () => {
-  it('carry the page policy, no type sniffing and no referrer', async () => {
-    const response = await fetch(`${kit.server.url}/mobileapp/api/merchantsFilters`);
-    expect(response.headers.get('content-security-policy')).toContain("object-src 'none'");
-    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
-  });
+  it.each(['/mobileapp/api/merchantsFilters', '/mobileapp/api/nowhere', '/mobileapp/images/logo/101.svg'])(
+    'carry the page policy, refuse framing, no type sniffing and no referrer: %s',
+    async (path) => {
+      const response = await fetch(`${kit.server.url}${path}`);
+      const policy = response.headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("object-src 'none'");
+      expect(policy.split('; ')).toContain("frame-ancestors 'none'");
+      expect(response.headers.get('x-frame-options')).toBe('DENY');
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+    },
+  );
 });

@@ -85,11 +85,15 @@ describe('scripted replies', () => {
     });
   });
 
-  it.each([
+  it.each<[string, unknown]>([
     ['an unknown path', { path: '/nowhere', replies: [{ status: 500 }] }],
     ['an inherited name', { path: 'constructor', replies: [{ status: 500 }] }],
     ['the prototype', { path: '__proto__', replies: [{ status: 500 }] }],
     ['a reply of an unknown kind', { path: '/login', replies: [{ body: 'xml' }] }],
+    ...['toString', '__proto__', 'constructor'].map((name): [string, unknown] => [
+      `a reply body named ${name}`,
+      { path: '/login', replies: [{ body: name }] },
+    ]),
     ['a status out of range', { path: '/login', replies: [{ status: 42 }] }],
     ['a flag that is no boolean', { path: '/login', replies: [{ loseReply: 'yes' }] }],
   ])('refuses to script %s', async (_name, body) => {

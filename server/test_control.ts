@@ -51,7 +51,7 @@ export function isScriptedReply(value: unknown): value is ScriptedReply {
       'status',
       (member) => Number.isInteger(member) && (member as number) >= 100 && (member as number) <= 599,
     ) &&
-    optional('body', (member) => typeof member === 'string' && member in FAULT_BODIES) &&
+    optional('body', (member) => typeof member === 'string' && Object.hasOwn(FAULT_BODIES, member)) &&
     optional('failMessage', (member) => typeof member === 'string')
   );
 }
