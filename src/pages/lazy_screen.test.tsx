@@ -39,12 +39,16 @@ describe('lazyScreen', () => {
     const load = vi.fn<() => Promise<typeof orderModule>>().mockRejectedValueOnce(new Error('offline'));
     load.mockResolvedValue(orderModule);
     const OrderScreen = lazyScreen(load, 'OrderScreen');
+    // The boundary's catch is the expected road: kept here rather than written to the console.
+    const caught: unknown[] = [];
     const first = render(
       <Boundary>
         <OrderScreen orderId={9} />
       </Boundary>,
+      { onCaughtError: (error) => void caught.push(error) },
     );
     expect(await screen.findByText('offline')).toBeTruthy();
+    expect(caught).toEqual([new Error('offline')]);
     first.unmount();
     render(<OrderScreen orderId={9} />);
     expect(await screen.findByText('order 9')).toBeTruthy();

@@ -2,7 +2,7 @@ import './address_details.css';
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import CascadePicker, { type CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
 import Form from 'antd-mobile/es/components/form';
-import Input, { type InputRef } from 'antd-mobile/es/components/input';
+import Input from 'antd-mobile/es/components/input';
 import Switch from 'antd-mobile/es/components/switch';
 import type { PickerValueExtend } from 'antd-mobile/es/components/picker-view';
 import { faHeart } from '@fortawesome/free-regular-svg-icons/faHeart';
@@ -93,7 +93,9 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
   const geocoding = useLatestTicket();
   const centring = useLatestTicket();
   const { submit } = useSubmission();
-  const regionField = useRef<InputRef>(null);
+  // Taken from its focus: a ref on a form item's field is read through element.ref, which
+  // React 19 warns about.
+  const regionField = useRef<HTMLInputElement | null>(null);
   const box = useRef<HTMLDivElement>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [regionOptions, setRegionOptions] = useState<CascadePickerOption[] | null>(null);
@@ -224,7 +226,14 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
   const _buildRegionTextField = () =>
     textItem(
       'region',
-      <Input ref={regionField} readOnly placeholder={ADDRESS_FIELDS.region.hint} onFocus={_selectRegion} />,
+      <Input
+        readOnly
+        placeholder={ADDRESS_FIELDS.region.hint}
+        onFocus={(event) => {
+          regionField.current = event.currentTarget;
+          _selectRegion();
+        }}
+      />,
       _selectRegion,
     );
   const _buildAddressTextField = () =>
