@@ -22,7 +22,7 @@ import { writeJson, type WireValue } from './wire/json_text';
 import { contentSecurityPolicy } from '../src/platform/content_security_policy';
 
 export interface StandInOptions {
-  /** Test mode: scripted replies and readable SMS codes; loopback only. */
+  /** Test mode: scripted replies and SMS codes read through the control, not printed; loopback only. */
   testMode: boolean;
   /** Folder of the built app to serve at "/", if any. */
   staticDir?: string;
@@ -99,8 +99,11 @@ export function createStandInApp(options: StandInOptions): Hono {
   const settings: StandInSettings = { ...settingsFromEnv(), ...options.settings };
   const print = options.print ?? ((line: string) => console.log(line));
   let bulk: BulkOptions | null = null;
+  // In test mode the codes are read through /__test/sms: printed, they would crowd the browser
+  // tests' output.
+  const printSmsCode = options.testMode ? () => {} : print;
   const freshState = (): StandInState => {
-    const state = new StandInState(print, bulk);
+    const state = new StandInState(printSmsCode, bulk);
     seedDemoAccount(state, { phone: settings.demoPhone, password: settings.demoPassword });
     return state;
   };

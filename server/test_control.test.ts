@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { startTestStandIn } from './testing/api_client';
+import { ApiClient, startTestStandIn } from './testing/api_client';
 import { storeLines } from '../e2e/support/shopper';
 import { setUpStandInTests } from './testing/stand_in_test_kit';
 
@@ -107,12 +107,13 @@ describe('scripted replies', () => {
 });
 
 describe('SMS codes, request log and reset', () => {
-  it('gives the last code sent to a phone, which verifies the sign-up', async () => {
+  it('gives the last code sent to a phone, which verifies the sign-up, and prints none', async () => {
     const signup = await kit.client.signUp('李雷', '13912345678', 'abcdef');
     expect(signup.json.code).toBe(1);
     const code = await kit.standIn.lastSmsCode('13912345678');
     expect(code).toMatch(/^\d{6}$/);
-    expect(kit.server.lines.some((line) => line.includes('13912345678') && line.includes(code))).toBe(true);
+    // The browser tests read codes here; printed, they would crowd the tests' output.
+    expect(kit.server.lines.filter((line) => line.includes(code))).toEqual([]);
     const verified = await kit.client.call('/verifyVerificationCode', { mobile_verification_code: code });
     expect(verified.json.code).toBe(1);
   });
@@ -186,6 +187,18 @@ describe('outside test mode', () => {
     try {
       const response = await fetch(`${normal.url}/__test/sms?phone=13800138000`);
       expect(response.status).toBe(404);
+    } finally {
+      await normal.close();
+    }
+  });
+
+  it('prints each SMS code on the console, there being no gateway', async () => {
+    const normal = await startTestStandIn(false);
+    try {
+      expect((await new ApiClient(normal.url).signUp('李雷', '13912345678', 'abcdef')).json.code).toBe(1);
+      expect(normal.lines).toEqual([
+        expect.stringMatching(/^\[短信\] 发送至 13912345678: 验证码 \d{6} \(verify_signUp\)$/),
+      ]);
     } finally {
       await normal.close();
     }

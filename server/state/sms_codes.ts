@@ -1,4 +1,4 @@
-// SMS codes sent to phones. The stand-in has no SMS gateway: codes go to the console and, in
+// SMS codes sent to phones. The stand-in has no SMS gateway: codes go to the console or, in
 // test mode, to the control endpoint.
 import { randomInt } from 'node:crypto';
 
