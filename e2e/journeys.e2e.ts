@@ -7,6 +7,7 @@ import { StandIn, type ReceivedRequest } from './support/stand_in';
 import { swipe } from './support/gestures';
 import { expectStartUpRequests } from './support/start_up';
 import { auditScreen, type ScreenAudit } from './support/accessibility';
+import { SecretWatch } from './support/secret_watch';
 
 const standIn = new StandIn();
 const JIANGUO_ROAD = { latitude: 39.9075, longitude: 116.4735 };
@@ -40,10 +41,9 @@ function fieldsOf(request: ReceivedRequest): Record<string, string> {
   return Object.fromEntries(request.fields);
 }
 
+/** The fields of the last request to a path, once one has arrived. */
 async function lastFields(path: string): Promise<Record<string, string>> {
-  const requests = await standIn.requests(path);
-  expect(requests.length, `requests to ${path}`).toBeGreaterThan(0);
-  return fieldsOf(requests.at(-1)!);
+  return fieldsOf((await standIn.awaitRequests(path)).at(-1)!);
 }
 
 /** The values of one summary key in a "/placeOrder" form, one per store. */
@@ -116,13 +116,22 @@ async function submitStopsAt(page: Page, screens: ScreenLog, screen: string, mes
   expect(await standIn.requests('/placeOrder')).toEqual([]);
 }
 
-const journey = test.extend<{ screens: ScreenLog }>({
+const journey = test.extend<{ screens: ScreenLog; secretWatch: SecretWatch }>({
   // Named so the hook rules do not take Playwright's fixture callback for React's use().
   screens: async ({ page }, provide, testInfo) => {
     const screens = new ScreenLog(page, testInfo);
     await provide(screens);
     await screens.attachSummary();
   },
+  // The demo build writes its log lines: none of them may show a secret of the journey.
+  secretWatch: [
+    async ({ page }, provide) => {
+      const watch = new SecretWatch(page);
+      await provide(watch);
+      await watch.expectNoSecretInLines(['device id', 'signature', 'API key']);
+    },
+    { auto: true },
+  ],
 });
 
 journey.beforeEach(async () => {
@@ -200,7 +209,8 @@ journey(
       await storeCards(page).nth(1).click();
       await expect(page).toHaveURL(/\/merchant\/1$/);
       await expect(top(page).locator('.quz-store-name')).toHaveText(SEAFOOD_STORE);
-      expect((await lastFields('/getMerchantProducts')).merchant_id).toBe('103');
+      // The store opens before its catalogue is asked for.
+      await expect.poll(async () => (await lastFields('/getMerchantProducts')).merchant_id).toBe('103');
       const first = top(page).locator('.quz-product-row').first();
       secondStoreProduct = (await first.locator('.quz-product-name').textContent()) ?? '';
       await first.getByRole('textbox', { name: '数量' }).fill('10');
@@ -223,22 +233,27 @@ journey(
       await cartLine(page, '土豆').getByRole('button', { name: '增加' }).click();
       await expect(cartLine(page, '土豆').getByRole('textbox', { name: '数量' })).toHaveValue('3');
       await expect(cartCard(page, FRUIT_STORE).locator('.cart-subtotal')).toHaveText('小计：￥34.40');
-      expect((await sentLines(101)).map((line) => [line.product_name, line.qty])).toEqual([
-        ['土豆', 3],
-        ['西红柿', 1],
-      ]);
+      // The line changes on screen before its update reaches the stand-in.
+      await expect
+        .poll(async () => (await sentLines(101)).map((line) => [line.product_name, line.qty]))
+        .toEqual([
+          ['土豆', 3],
+          ['西红柿', 1],
+        ]);
 
       await swipe(page, cartLine(page, '西红柿'), 'left');
       await expect(page.getByRole('status')).toContainText('将西红柿从购物车移除');
-      expect((await sentLines(101)).map((line) => line.product_name)).toEqual(['土豆']);
+      await expect.poll(async () => (await sentLines(101)).map((line) => line.product_name)).toEqual(['土豆']);
       await screens.passed('购物车: 移除后', ['返回']);
       await page.getByRole('status').getByRole('button', { name: '撤销' }).click();
       await expect(cartCard(page, FRUIT_STORE).locator('.cart-line-name')).toHaveText(['土豆', '西红柿']);
       await expect(cartCard(page, FRUIT_STORE).locator('.cart-subtotal')).toHaveText('小计：￥34.40');
-      expect((await sentLines(101)).map((line) => [line.product_name, line.price, line.qty])).toEqual([
-        ['土豆', '斤|2.70|0.5', 3],
-        ['西红柿', '箱(5斤)|26.30|2.5', 1],
-      ]);
+      await expect
+        .poll(async () => (await sentLines(101)).map((line) => [line.product_name, line.price, line.qty]))
+        .toEqual([
+          ['土豆', '斤|2.70|0.5', 3],
+          ['西红柿', '箱(5斤)|26.30|2.5', 1],
+        ]);
       await cartBar(page).getByRole('button', { name: '结账(3)' }).click();
       await expect(page).toHaveURL(/\/check_out$/);
     });
