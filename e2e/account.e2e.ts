@@ -81,7 +81,7 @@ test.describe('login', () => {
     // The busy flag shows at the tap.
     await expect(top(page).getByRole('progressbar')).toBeVisible();
     await expect(dialog(page)).toHaveText('Pellaxo买菜APP手机号或密码错误确定');
-    const [refused] = await standIn.requests('/login');
+    const [refused] = await standIn.awaitRequests('/login');
     expect(refused.fields).toEqual([
       ['email_phone', DEMO_PHONE],
       ['password', 'wrong-password'],
@@ -96,7 +96,7 @@ test.describe('login', () => {
     await expect(page).toHaveURL(/\/$/);
     // Back on the home screen below the login: no second one is stacked.
     expect(await page.evaluate(() => window.__quzShell?.routes())).toEqual(['/']);
-    expect((await standIn.requests('/loadCarts')).length).toBe(cartLoads + 1);
+    expect(await standIn.awaitRequests('/loadCarts', cartLoads + 1)).toHaveLength(cartLoads + 1);
     await expectDrawerLoggedIn(page);
     await expectNoSecrets(page, lines, ['wrong-password', DEMO_PASSWORD, await sessionToken(page)]);
   });
@@ -149,7 +149,7 @@ test('forgot password, through a wrong code to a login with the new password', a
   await input(page, '请输入接收验证码的手机号').fill(DEMO_PHONE);
   await dialog(page).getByRole('button', { name: '发送验证码' }).click();
   await expect(top(page).getByText('重设密码,请输入新密码和手机验证码')).toBeVisible();
-  const [codeRequest] = await standIn.requests('/sentSMSVerificationCode');
+  const [codeRequest] = await standIn.awaitRequests('/sentSMSVerificationCode');
   expect(codeRequest.fields).toEqual([
     ['contact_phone', DEMO_PHONE],
     ['action', 'reset_password'],
@@ -170,7 +170,7 @@ test('forgot password, through a wrong code to a login with the new password', a
   await input(page, '验证码').fill(code);
   await button(page, '修改密码').click();
   await expect(dialog(page)).toHaveText('Pellaxo买菜APP密码已重设，请使用新密码登录确定');
-  const resets = await standIn.requests('/resetPassword');
+  const resets = await standIn.awaitRequests('/resetPassword', 2);
   expect(resets.map((request) => request.fields)).toEqual([
     [
       ['contact_phone', DEMO_PHONE],
@@ -218,7 +218,7 @@ test('sign-up with its checks, verification with a wrong and a right code, then 
   await input(page, '再次输入密码').fill('secret1');
   await button(page, '注册新用户').click();
   await expect(top(page).getByText('输入手机收到的注册验证码')).toBeVisible();
-  const [signUp] = await standIn.requests('/signup');
+  const [signUp] = await standIn.awaitRequests('/signup');
   expect(signUp.fields).toEqual([
     ['contact_name', '王五'],
     ['contact_phone', phone],
@@ -242,8 +242,7 @@ test('sign-up with its checks, verification with a wrong and a right code, then 
 
   // A new code replaces the first one.
   await button(page, '重新获取验证码').click();
-  await expect.poll(async () => (await standIn.requests('/sentSMSVerificationCode')).length).toBe(1);
-  const [resend] = await standIn.requests('/sentSMSVerificationCode');
+  const [resend] = await standIn.awaitRequests('/sentSMSVerificationCode');
   expect(resend.fields).toEqual([
     ['contact_phone', phone],
     ['action', 'verify_signUp'],
@@ -256,7 +255,7 @@ test('sign-up with its checks, verification with a wrong and a right code, then 
   await button(page, '验证注册').click();
   // The verification screen shows "/" too: wait for the auto-login to leave it.
   await expect.poll(() => page.evaluate(() => window.__quzShell?.routes())).toEqual(['/']);
-  const verifications = await standIn.requests('/verifyVerificationCode');
+  const verifications = await standIn.awaitRequests('/verifyVerificationCode', 2);
   expect(verifications.map((request) => request.fields)).toEqual(
     await Promise.all(
       [wrongCode, newCode].map(async (sentCode) => [
@@ -267,7 +266,7 @@ test('sign-up with its checks, verification with a wrong and a right code, then 
       ]),
     ),
   );
-  const autoLogin = (await standIn.requests('/login')).at(-1);
+  const autoLogin = (await standIn.awaitRequests('/login')).at(-1);
   expect(autoLogin?.fields).toEqual(await automaticFields(page, userId, token));
   await expectDrawerLoggedIn(page);
   await expectNoSecrets(page, lines, ['secret1', code, newCode, token]);
@@ -298,14 +297,14 @@ test('profile: a save with and without a new password, each confirmed with its S
     ['validation_type', 'mobile_verification'],
   ];
   const auto = (await automaticFields(page, userId, token)).filter(([key]) => key !== 'user_id');
-  const [save] = await standIn.requests('/saveProfile');
+  const [save] = await standIn.awaitRequests('/saveProfile');
   expect(save.fields).toEqual([...profileFields(''), ...auto]);
   await expect.poll(async () => (await standIn.requests('/getProfile')).at(-1)?.fields[0]).toEqual(['token', token]);
   const code = await standIn.lastSmsCode(DEMO_PHONE);
   await codeField.fill(code);
   await dialog(page).getByRole('button', { name: '确定' }).click();
   await expect(dialog(page)).toHaveText('Pellaxo买菜APP个人信息已经成功更新确定');
-  const [verification] = await standIn.requests('/verifyVerificationCode');
+  const [verification] = await standIn.awaitRequests('/verifyVerificationCode');
   expect(verification.fields).toEqual([...profileFields(''), ...auto, ['mobile_verification_code', code]]);
   await dialog(page).getByRole('button', { name: '确定' }).click();
 
@@ -328,7 +327,7 @@ test('profile: a save with and without a new password, each confirmed with its S
   await codeField.fill(thirdCode);
   await dialog(page).getByRole('button', { name: '确定' }).click();
   await expect(dialog(page)).toHaveText('Pellaxo买菜APP个人信息已经成功更新确定');
-  const saves = await standIn.requests('/saveProfile');
+  const saves = await standIn.awaitRequests('/saveProfile', 3);
   // The earlier code rides along until the new dialog replaces it.
   expect(saves.at(-1)?.fields).toEqual([
     ...profileFields('newpass1'),

@@ -16,7 +16,9 @@ const row = (page: Page, label: string) =>
 const tick = (page: Page, label: string) => row(page, label).locator('.adm-checkbox');
 const dialog = (page: Page) => page.getByRole('dialog');
 const field = (page: Page, hint: string) => page_(page).getByPlaceholder(hint);
-const fieldsOf = async (path: string) => (await standIn.requests(path)).map((request) => request.fields);
+/** The fields of the requests to a path, once at least `count` have arrived. */
+const fieldsOf = async (path: string, count = 0) =>
+  (await standIn.awaitRequests(path, count)).map((request) => request.fields);
 
 interface Session {
   readonly userId: string;
@@ -136,7 +138,7 @@ test('a swiped address is removed, and undo brings it back', async ({ page }) =>
   await swipe(page, row(page, '家'), 'left');
   await expect(page_(page).getByRole('status')).toContainText('将标签为"家"的地址从地址簿中移除');
   await expect(rows(page)).toHaveCount(2);
-  expect(await fieldsOf('/updateAddressStatus')).toEqual([
+  expect(await fieldsOf('/updateAddressStatus', 1)).toEqual([
     [['address_id', session.ids['家']], ['status_code', '1'], ...(await builderFields(page, session))],
   ]);
   const reloads = (await standIn.requests('/getProfile')).length;
@@ -144,12 +146,12 @@ test('a swiped address is removed, and undo brings it back', async ({ page }) =>
   await page_(page).getByRole('button', { name: '撤销' }).click();
   await expect(row(page, '家')).toBeVisible();
   await expect(rows(page)).toHaveCount(3);
-  const status = await fieldsOf('/updateAddressStatus');
+  const status = await fieldsOf('/updateAddressStatus', 2);
   expect(status[1].slice(0, 2)).toEqual([
     ['address_id', session.ids['家']],
     ['status_code', '0'],
   ]);
-  expect((await standIn.requests('/getProfile')).length).toBe(reloads + 1);
+  expect(await standIn.awaitRequests('/getProfile', reloads + 1)).toHaveLength(reloads + 1);
 });
 
 test('a swiped address whose removal fails comes back, without a snack bar', async ({ page }) => {

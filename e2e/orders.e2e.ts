@@ -45,7 +45,7 @@ test('a guest without orders sees "没有订单" in every tab', async ({ page })
     await expect(tabPage(page, title)).toHaveText('没有订单');
     await expect(tabPage(page, title)).toBeInViewport({ ratio: 1 });
   }
-  const [profile] = await standIn.requests('/getProfile');
+  const [profile] = await standIn.awaitRequests('/getProfile');
   expect(profile.fields).toContainEqual(['user_id', '-1']);
   expect(await standIn.requests('/getOrderDetails')).toEqual([]);
 });

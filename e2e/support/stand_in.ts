@@ -5,6 +5,8 @@ import type { BulkOptions } from '../../server/seed/bulk_stores';
 
 export type { ReceivedRequest, ScriptedReply };
 
+const POLL_MS = 50;
+
 function defaultBaseUrl(): string {
   return `http://127.0.0.1:${process.env.E2E_PORT ?? 8790}`;
 }
@@ -60,6 +62,21 @@ export class StandIn {
       `sms code of ${phone}`,
     );
     return ((await response.json()) as { code: string }).code;
+  }
+
+  /**
+   * The requests received for a path once there are at least `count` of them, oldest first. A
+   * screen can change before a request it sends has reached the stand-in: read those this way.
+   */
+  async awaitRequests(path: string, count = 1, timeoutMs = 10_000): Promise<ReceivedRequest[]> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const received = await this.requests(path);
+      if (received.length >= count) return received;
+      if (Date.now() > deadline)
+        throw new Error(`stand-in received ${received.length} of the ${count} requests awaited on ${path}`);
+      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+    }
   }
 
   /** The requests received for a path (all paths when none is given), oldest first. */
