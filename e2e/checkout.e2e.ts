@@ -14,7 +14,11 @@ const FRUIT_STORE = '鲜丰果蔬(国贸店)';
 async function openCheckout(page: Page, setUp: ShopperSetUp) {
   await startShopper(page, standIn, setUp);
   await page.getByRole('button', { name: '购物车' }).click();
-  await page.locator('.cart-bottom-bar').getByRole('button', { name: /^结账/ }).click();
+  // The cart screen opens before the carts' reply: "结账(0)" would only ask for a line.
+  await page
+    .locator('.cart-bottom-bar')
+    .getByRole('button', { name: /^结账\([1-9]/ })
+    .click();
   await expect(page).toHaveURL(/\/check_out$/);
 }
 
