@@ -20,7 +20,11 @@ const submit = (page: Page) => top(page).locator('.checkout-submit');
 async function openCheckout(page: Page): Promise<ApiClient> {
   const client = await startShopper(page, standIn, { loggedIn: true, carts: [[FRUIT_STORE_ID, LINES]] });
   await top(page).getByRole('button', { name: '购物车' }).click();
-  await top(page).locator('.cart-bottom-bar').getByRole('button', { name: /^结账/ }).click();
+  // The cart screen opens before the carts' reply: "结账(0)" would only ask for a line.
+  await top(page)
+    .locator('.cart-bottom-bar')
+    .getByRole('button', { name: /^结账\([1-9]/ })
+    .click();
   await expect(page).toHaveURL(/\/check_out$/);
   await expect(submit(page)).toContainText(`提交订单(${LINES.length})`);
   return client;
