@@ -423,7 +423,9 @@ describe('the posted "/placeOrder" form', () => {
     const requests: { url: string; init: RequestInit }[] = [];
     const fetchReply = vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
       requests.push({ url: String(url), init: init ?? {} });
-      return new Response(PLACED, { status: 200 });
+      // The placed lines then leave the backend's cart.
+      const placing = new URL(String(url)).pathname.endsWith('/placeOrder');
+      return new Response(placing ? PLACED : '{"code":1,"msg":""}', { status: 200 });
     });
     const state = cartState(KM);
     const merchant = Merchant.fromJson(
@@ -438,13 +440,15 @@ describe('the posted "/placeOrder" form', () => {
     });
 
     expect(await state.model.placeOrder()).toBe(1);
+    const summaries = state.model.merchantCheckOutSummariesList;
+    await state.model.whenCartWorkDone();
 
     const [{ url, init }] = requests as [{ url: string; init: RequestInit }];
     expect(init.method).toBe('POST');
     expect(new URL(url).search).toBe('');
     const pairs = [...new URLSearchParams(String(init.body))];
     const value = (key: string) => pairs.find(([name]) => name === key)?.[1];
-    return { pairs, value, merchant, summaries: state.model.merchantCheckOutSummariesList };
+    return { pairs, value, merchant, summaries };
   }
 
   it('carries every summary key in order, the store as its debug text, the lines nested and the address id', async () => {
