@@ -4,15 +4,17 @@
 // keys. The walk below adds up how long the text would be if written compactly; a text of
 // exactly that length, with no number in exponent form, can hold no white space, escape,
 // repeated key or number spelt other than the engine reads it, so it answers the first two.
-// Any other text is scanned for them (member_scan.ts). The decoder gives up wherever the
-// third would matter, and on anything else that could differ (the depth limit, a decoding
-// error and its text); the caller then decodes the text the ordinary way, which alone
-// decides errors.
+// Any other text is scanned for them (member_scan.ts). A map whose keys are all digits (the
+// products reply's category ids) has its text order taken from the same scan: it notes where
+// each key written in digits stands, and a map whose keys each stand once in the whole text
+// is put back in that order. The decoder gives up on other maps where the third would matter,
+// and on anything else that could differ (the depth limit, a decoding error and its text);
+// the caller then decodes the text the ordinary way, which alone decides errors.
 
 import { MAX_JSON_DEPTH } from './json_codec';
 import type { FieldInfo, RecordBase, RecordInfo } from './record';
 import { ImmutableList, ImmutableMap } from './immutable_collections';
-import { scanMembers, UNDECIDED } from './member_scan';
+import { digitsOnly, REPEATED, scanMembers, UNDECIDED } from './member_scan';
 import { makeWithDefaults } from './record_serializer';
 import { recordInfoOf, type ListType, type MapType, type RecordType, type WireType } from './wire_types';
 
@@ -34,21 +36,38 @@ function mayBeIndexKey(key: string): boolean {
 // as too deep). Comparing this count with the keys written in the text tells the two apart.
 let membersWalked = 0;
 
-// What the values walked in the current decode take up when written compactly. Each value
-// written takes at least this much, so a text no longer than the sum has none written longer.
+// The text being decoded, and what the member scan found in it once a digit-keyed map needed
+// its order: the members it counted, and where each digit key stands.
+let decodedText = '';
+let rootInfo: RecordInfo | null = null;
+let scannedMembers: number | null = null;
+const digitKeyAt = new Map<string, number>();
+
+// What the values walked in the current decode take up when written compactly, added up in
+// walk order. Each value written takes at least this much, so a text no longer than the sum
+// has none written longer; and while the walk follows the text's order, the sum so far is
+// where the next value stands in such a text.
 let compactLength = 0;
 
-// A number spelt with an exponent can be as short as the engine's own spelling, or shorter,
-// which would let the sum pass a text it should not. Only numbers that end in zeros, or lie
-// close to zero, have such spellings ("3e2" for 300, "5e-2" for 0.05); where one was read,
-// the text is searched for exponents.
+// Whether the walk has followed the text's order: JSON.parse moves integer-like keys first.
+let textOrderKept = true;
+
+// A number spelt with an exponent can be shorter than the engine's own spelling, which would
+// let the sum pass a text it should not. Only numbers that end in zeros, or lie close to
+// zero, have such spellings ("1e3" for 1000, "1e-3" for 0.001); where one was read, the text
+// is searched for exponents.
 const EXPONENT = /\d[eE]/;
 let exponentPossible = false;
+
+// An integer with two zeros at its end has a spelling just as long ("3e2" for 300), which an
+// integer field must refuse as a real. Where such a one was read, with its place in a compact
+// text, that place is looked at: a few characters rather than the whole text.
+const roundIntegers: number[] = [];
 
 /** The length of the engine's own spelling of `n`. */
 function numberLength(n: number): number {
   if (Number.isSafeInteger(n)) {
-    if (n % 100 === 0 && n !== 0) exponentPossible = true;
+    if (n % 1000 === 0 && n !== 0) exponentPossible = true;
     const size = n < 0 ? -n : n;
     const digits = size < 10 ? 1 : size < 100 ? 2 : size < 1000 ? 3 : size < 1e4 ? 4 : String(size).length;
     return n < 0 ? digits + 1 : digits;
@@ -64,9 +83,22 @@ function keyLength(key: string): number {
   return key.length + 3;
 }
 
-/** An object's braces or an array's brackets, and the commas between its `count` items. */
-function containerLength(count: number): number {
-  return count === 0 ? 2 : count + 1;
+// An object's braces or an array's brackets count one each, where they stand; so does the
+// comma before each item but the first.
+
+/** Notes a key that JSON.parse may have moved out of its place in the text. */
+function keepsTextOrder(key: string): void {
+  if (mayBeIndexKey(key)) textOrderKept = false;
+}
+
+/** Whether the integers noted in roundIntegers stand in `text` as JSON.parse spells them. */
+function roundIntegersWrittenPlainly(text: string): boolean {
+  if (roundIntegers.length === 0) return true;
+  if (!textOrderKept) return !EXPONENT.test(text);
+  for (let i = 0; i < roundIntegers.length; i += 2) {
+    if (!text.startsWith(String(roundIntegers[i + 1]), roundIntegers[i])) return false;
+  }
+  return true;
 }
 
 function enter(depth: number): void {
@@ -91,19 +123,24 @@ function checkDepth(json: unknown, depth: number): void {
     return;
   }
   enter(depth);
+  compactLength += 1;
   if (Array.isArray(json)) {
-    compactLength += containerLength(json.length);
-    for (let i = 0; i < json.length; i++) checkDepth(json[i], depth + 1);
+    for (let i = 0; i < json.length; i++) {
+      if (i > 0) compactLength += 1;
+      checkDepth(json[i], depth + 1);
+    }
   } else {
     let members = 0;
     for (const key in json) {
+      if (members > 0) compactLength += 1;
       members++;
+      keepsTextOrder(key);
       compactLength += keyLength(key);
       checkDepth((json as Record<string, unknown>)[key], depth + 1);
     }
     membersWalked += members;
-    compactLength += containerLength(members);
   }
+  compactLength += 1;
 }
 
 /** `depth` is the nesting depth `json` has if it is an array or object. */
@@ -115,6 +152,7 @@ function decodeValue(json: unknown, type: WireType, depth: number): unknown {
       return json;
     case 'integer':
       if (typeof json !== 'number' || !Number.isSafeInteger(json)) throw GIVE_UP;
+      if (json % 100 === 0 && json !== 0) roundIntegers.push(compactLength, json);
       compactLength += numberLength(json);
       return json;
     case 'real':
@@ -179,6 +217,7 @@ function decodeRecord(json: unknown, type: RecordType<unknown>, depth: number): 
   const { lastKeys, lastFields } = plan;
   const lastKeysLimit = values.length;
   let position = 0;
+  compactLength += 1;
   for (const key in json) {
     let field: FieldInfo | undefined;
     if (lastKeys[position] === key) {
@@ -191,19 +230,23 @@ function decodeRecord(json: unknown, type: RecordType<unknown>, depth: number): 
         lastFields[position] = field;
       }
     }
+    if (position > 0) compactLength += 1;
     position++;
     const value = json[key];
     compactLength += keyLength(key);
     if (value === null) compactLength += 4;
-    else if (field === undefined) checkDepth(value, depth + 1);
-    else if (typeof value === 'string' && field.type.kind === 'text') {
+    else if (field === undefined) {
+      // Only members no field reads may have integer-like keys.
+      keepsTextOrder(key);
+      checkDepth(value, depth + 1);
+    } else if (typeof value === 'string' && field.type.kind === 'text') {
       // Most values are texts: read here rather than through decodeValue.
       compactLength += value.length + 2;
       values[field.index] = value;
     } else values[field.index] = decodeValue(value, field.type, depth + 1);
   }
   membersWalked += position;
-  compactLength += containerLength(position);
+  compactLength += 1;
   // A missing required value is an error, which the ordinary path words.
   for (const field of plan.requiredScalars) if (values[field.index] === null) throw GIVE_UP;
   for (const field of plan.requiredNested) {
@@ -221,13 +264,15 @@ function decodeList(json: unknown, type: ListType<unknown>, depth: number): Immu
   if (element.kind === 'integer' && json.length > 0) throw GIVE_UP;
   const dropsNull = element.kind === 'text';
   const items: unknown[] = [];
-  compactLength += containerLength(json.length);
+  compactLength += 1;
   for (let i = 0; i < json.length; i++) {
+    if (i > 0) compactLength += 1;
     const item: unknown = json[i];
     if (item !== null) items.push(decodeValue(item, element, depth + 1));
     else if (dropsNull) compactLength += 4;
     else throw GIVE_UP;
   }
+  compactLength += 1;
   return ImmutableList.adopt(items);
 }
 
@@ -236,8 +281,11 @@ function decodeMap(json: unknown, type: MapType<unknown>, depth: number): Immuta
   enter(depth);
   const entries: [string, unknown][] = [];
   let members = 0;
+  let digitKeys = 0;
+  compactLength += 1;
   for (const key in json) {
-    if (mayBeIndexKey(key)) throw GIVE_UP;
+    if (mayBeIndexKey(key)) digitKeys++;
+    if (members > 0) compactLength += 1;
     members++;
     compactLength += keyLength(key);
     const value = json[key];
@@ -245,8 +293,29 @@ function decodeMap(json: unknown, type: MapType<unknown>, depth: number): Immuta
     else compactLength += 4;
   }
   membersWalked += members;
-  compactLength += containerLength(members);
+  compactLength += 1;
+  if (digitKeys > 0) {
+    textOrderKept = false;
+    putInTextOrder(json, entries, digitKeys === members);
+  }
   return new ImmutableMap(entries);
+}
+
+/** Orders the entries of a map that JSON.parse may have reordered as its members stand in the text. */
+function putInTextOrder(json: Record<string, unknown>, entries: [string, unknown][], allDigitKeys: boolean): void {
+  // Keys such as "1a" keep their place among the other keys, which the scan does not note.
+  if (!allDigitKeys) throw GIVE_UP;
+  for (const key in json) if (!digitsOnly(key)) throw GIVE_UP;
+  scannedMembers ??= scanMembers(decodedText, rootInfo as RecordInfo, digitKeyAt);
+  if (scannedMembers === UNDECIDED) throw GIVE_UP;
+  const at = (key: string): number => {
+    const found = digitKeyAt.get(key);
+    // A key written twice anywhere could be another object's: its place tells nothing.
+    if (found === undefined || found === REPEATED) throw GIVE_UP;
+    return found;
+  };
+  for (const key in json) at(key);
+  entries.sort((a, b) => at(a[0]) - at(b[0]));
 }
 
 /**
@@ -259,12 +328,27 @@ export function decodeNatively<R>(text: string, type: RecordType<R>): R | undefi
     membersWalked = 0;
     compactLength = 0;
     exponentPossible = false;
+    textOrderKept = true;
+    roundIntegers.length = 0;
+    decodedText = text;
+    rootInfo = recordInfoOf(type);
+    scannedMembers = null;
+    digitKeyAt.clear();
     record = decodeRecord(JSON.parse(text) as unknown, type, 1) as R;
   } catch {
     // A SyntaxError, GIVE_UP or a failed build: the ordinary path gives the right error.
     return undefined;
+  } finally {
+    decodedText = '';
+    digitKeyAt.clear();
   }
-  if (compactLength === text.length && !(exponentPossible && EXPONENT.test(text))) return record;
-  const membersWritten = scanMembers(text, recordInfoOf(type));
+  if (
+    compactLength === text.length &&
+    !(exponentPossible && EXPONENT.test(text)) &&
+    roundIntegersWrittenPlainly(text)
+  ) {
+    return record;
+  }
+  const membersWritten = scannedMembers ?? scanMembers(text, recordInfoOf(type));
   return membersWritten !== UNDECIDED && membersWalked === membersWritten ? record : undefined;
 }
