@@ -166,3 +166,31 @@ export function scanMembers(text: string, info: RecordInfo, digitKeyAt?: Map<str
   }
   return count;
 }
+
+const COLON = 0x3a;
+const COMMA = 0x2c;
+const CLOSE_BRACE = 0x7d;
+
+/**
+ * In a text without escapes, the number of member values written as digits, ".0" and then a
+ * comma or closing brace ("discount":0.0,) under a key that no integer field has; UNDECIDED
+ * where an integer stands with no key of its own. Without escapes every `"` delimits a string,
+ * so a `":` before such a value ends a key.
+ */
+export function countPointZeroReals(text: string, info: RecordInfo): number {
+  const keys = integerKeysOf(info);
+  if (keys === null) return UNDECIDED;
+  let count = 0;
+  for (let at = text.indexOf('.0'); at !== -1; at = text.indexOf('.0', at + 2)) {
+    const after = text.charCodeAt(at + 2);
+    if (after !== COMMA && after !== CLOSE_BRACE) continue;
+    let start = at;
+    while (isDigit(text.charCodeAt(start - 1))) start--;
+    if (start === at) continue;
+    if (text.charCodeAt(start - 1) === MINUS) start--;
+    if (text.charCodeAt(start - 1) !== COLON || text.charCodeAt(start - 2) !== QUOTE) continue;
+    const key = text.slice(text.lastIndexOf('"', start - 3) + 1, start - 2);
+    if (!keys.has(key)) count++;
+  }
+  return count;
+}

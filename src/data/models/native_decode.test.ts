@@ -254,6 +254,27 @@ describe('decoding through JSON.parse', () => {
     ['an integer ending in zeros, written plainly', compactStore('1', '300'), true],
     ['a real written with a fraction of zeros', compactStore('20.00', '7'), true],
     ['an integer written with a fraction of zeros', compactStore('1', '7.0'), false],
+    [
+      'whole reals written "5.0"',
+      compactStore('1.0', '7').replace('"free_delivery_price":99', '"free_delivery_price":99.0'),
+      true,
+    ],
+    [
+      'an integer field\'s "7.0" beside whole reals written "5.0" and one written plainly',
+      compactStore('1', '7.0')
+        .replace('"free_delivery_price":99', '"free_delivery_price":99.0')
+        .replace('"delivery_weight_unit":1', '"delivery_weight_unit":1.0'),
+      false,
+    ],
+    [
+      'a repeated key beside whole reals written "5.0"',
+      compactStore('1.0', '7')
+        .replace('"free_delivery_price":99', '"free_delivery_price":99.0')
+        .replace('"delivery_weight_unit":1', '"delivery_weight_unit":1.0')
+        .replace('"code":1', '"code":"1","code":1'),
+      false,
+    ],
+    ['white space beside whole reals written plainly', compactStore('1', '7').replace('"msg":', '"msg":  '), true],
     ['an integer in exponent form, padded inside its value', compactStore('1', '1000').replace('1000', '1e3 '), false],
     [
       'a repeated key hidden inside the room of a long real',

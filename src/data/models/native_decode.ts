@@ -14,7 +14,7 @@
 import { MAX_JSON_DEPTH } from './json_codec';
 import type { FieldInfo, RecordBase, RecordInfo } from './record';
 import { ImmutableList, ImmutableMap } from './immutable_collections';
-import { digitsOnly, REPEATED, scanMembers, UNDECIDED } from './member_scan';
+import { countPointZeroReals, digitsOnly, REPEATED, scanMembers, UNDECIDED } from './member_scan';
 import { makeWithDefaults } from './record_serializer';
 import { recordInfoOf, type ListType, type MapType, type RecordType, type WireType } from './wire_types';
 
@@ -64,6 +64,10 @@ let exponentPossible = false;
 // text, that place is looked at: a few characters rather than the whole text.
 const roundIntegers: number[] = [];
 
+// Whole numbers read where any spelling reads alike (real fields, unread values): a text may
+// write each as "5.0", two characters past the sum.
+let wholeReals = 0;
+
 /** The length of the engine's own spelling of `n`. */
 function numberLength(n: number): number {
   if (Number.isSafeInteger(n)) {
@@ -112,6 +116,7 @@ function checkDepth(json: unknown, depth: number): void {
       compactLength += json.length + 2;
       return;
     case 'number':
+      if (Number.isInteger(json)) wholeReals++;
       compactLength += numberLength(json);
       return;
     case 'boolean':
@@ -157,6 +162,7 @@ function decodeValue(json: unknown, type: WireType, depth: number): unknown {
       return json;
     case 'real':
       if (typeof json === 'number') {
+        if (Number.isInteger(json)) wholeReals++;
         compactLength += numberLength(json);
         return json;
       }
@@ -319,6 +325,23 @@ function putInTextOrder(json: Record<string, unknown>, entries: [string, unknown
 }
 
 /**
+ * Whether the text is the compact spelling but for whole numbers written as "5.0" where any
+ * spelling reads alike (the stand-in's and many backends' way with reals). Such a number takes
+ * two characters past the sum; if the text is longer by exactly two for each whole number
+ * read, and that many "5.0" values stand under keys no integer field has, nothing else (white
+ * space, a repeated key, an integer field's "5.0") can have taken any room. Each such value
+ * that is also found is one of those read: an unread repeated member would take more room
+ * than the two characters it accounts for.
+ */
+function writtenWithPointZeros(text: string): boolean {
+  const slack = text.length - compactLength;
+  if (slack <= 0 || slack !== 2 * wholeReals || text.indexOf('\\') !== -1) return false;
+  // Exponents could make some value shorter, or an integer field's "3e2" as long as "300".
+  if ((exponentPossible || roundIntegers.length > 0) && EXPONENT.test(text)) return false;
+  return countPointZeroReals(text, rootInfo as RecordInfo) === wholeReals;
+}
+
+/**
  * The record `text` decodes to, or undefined where only our own reader can tell: the text is
  * malformed, too deeply nested, holds a number JSON.parse would misread, or fails to decode.
  */
@@ -330,6 +353,7 @@ export function decodeNatively<R>(text: string, type: RecordType<R>): R | undefi
     exponentPossible = false;
     textOrderKept = true;
     roundIntegers.length = 0;
+    wholeReals = 0;
     decodedText = text;
     rootInfo = recordInfoOf(type);
     scannedMembers = null;
@@ -349,6 +373,8 @@ export function decodeNatively<R>(text: string, type: RecordType<R>): R | undefi
   ) {
     return record;
   }
+  // A digit-keyed map's order already took the member scan; its count is then the cheaper.
+  if (scannedMembers === null && writtenWithPointZeros(text)) return record;
   const membersWritten = scannedMembers ?? scanMembers(text, recordInfoOf(type));
   return membersWritten !== UNDECIDED && membersWalked === membersWritten ? record : undefined;
 }
