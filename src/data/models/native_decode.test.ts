@@ -315,14 +315,17 @@ describe('a products reply keyed by category ids', () => {
   it.each([
     ['ids out of their numeric order', `"30":${products},"4":${products},"100":${products}`, '', ['30', '4', '100']],
     ['ids with a leading zero', `"07":${products},"7":${products}`, '', ['07', '7']],
+    ['ids with reals written "5.0"', `"9":${products.replace('0.5', '5.0')},"1":${products}`, '', ['9', '1']],
+    // Read where a compact text has them; the white space after them leaves the check to the scan.
+    ['ids read in place, white space after them', `"30":${products},"4":${products}`, '', ['30', '4'], ' '],
     [
       'ids written with white space and reals',
       `"9": ${products.replace('0.5', '5.0')}, "1":${products}`,
       '',
       ['9', '1'],
     ],
-  ])('%s are read natively, in text order', (_name, members, extra, keys) => {
-    const text = productsReply(members, extra);
+  ])('%s are read natively, in text order', (_name, members, extra, keys, after = '') => {
+    const text = productsReply(members, extra) + after;
     const native = decodeNatively(
       text,
       recordType(() => MerchantProductsResponse),
@@ -349,6 +352,17 @@ describe('a products reply keyed by category ids', () => {
         recordType(() => MerchantProductsResponse),
       ),
     ).toBeUndefined();
+    expect(fromJsonOutcome(MerchantProductsResponse, text)).toEqual(ordinaryOutcome(MerchantProductsResponse, text));
+  });
+
+  it('a map read in place on a wrong guess of its spelling is checked against the text', () => {
+    // As if its 23 whole numbers were written "0.0", the map would stand 46 characters on,
+    // where an unread member lists the same ids in the other order.
+    const empty = '{"products":[]}';
+    const text =
+      `{"code":1,"msg":"","request":"r","w":[${Array(23).fill('0').join(',')}],` +
+      `"details":{"1":${empty},"2":${empty}},"z":{"2":"${'a'.repeat(13)}","1":"${'a'.repeat(13)}"}}`;
+    expect(keysOf(text)).toEqual(['1', '2']);
     expect(fromJsonOutcome(MerchantProductsResponse, text)).toEqual(ordinaryOutcome(MerchantProductsResponse, text));
   });
 

@@ -21,6 +21,12 @@ import { recordInfoOf, type ListType, type MapType, type RecordType, type WireTy
 /** Thrown where the ordinary path must decide; never leaves this module. */
 const GIVE_UP: unique symbol = Symbol('give up');
 
+const QUOTE = 0x22;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+
 function isPlainObject(json: unknown): json is Record<string, unknown> {
   return typeof json === 'object' && json !== null && !Array.isArray(json);
 }
@@ -286,6 +292,13 @@ function decodeMap(json: unknown, type: MapType<unknown>, depth: number): Immuta
   if (!isPlainObject(json)) throw GIVE_UP;
   enter(depth);
   const entries: [string, unknown][] = [];
+  // Where the map would stand in a compact text, as written plainly or with "5.0" reals,
+  // and what each member would take there.
+  const start = compactLength;
+  const startWithPointZeros = compactLength + 2 * wholeReals;
+  const orderKeptBefore = textOrderKept;
+  const plainLengths = new Map<string, number>();
+  const pointZeroLengths = new Map<string, number>();
   let members = 0;
   let digitKeys = 0;
   compactLength += 1;
@@ -293,18 +306,121 @@ function decodeMap(json: unknown, type: MapType<unknown>, depth: number): Immuta
     if (mayBeIndexKey(key)) digitKeys++;
     if (members > 0) compactLength += 1;
     members++;
+    const before = compactLength;
+    const wholeRealsBefore = wholeReals;
     compactLength += keyLength(key);
     const value = json[key];
     if (value !== null) entries.push([key, decodeValue(value, type.element, depth + 1)]);
     else compactLength += 4;
+    plainLengths.set(key, compactLength - before);
+    pointZeroLengths.set(key, compactLength - before + 2 * (wholeReals - wholeRealsBefore));
   }
   membersWalked += members;
   compactLength += 1;
   if (digitKeys > 0) {
     textOrderKept = false;
-    putInTextOrder(json, entries, digitKeys === members);
+    if (
+      !orderKeptBefore ||
+      !readInTextOrder(json, entries, start, startWithPointZeros, plainLengths, pointZeroLengths)
+    ) {
+      putInTextOrder(json, entries, digitKeys === members);
+    }
   }
   return new ImmutableMap(entries);
+}
+
+/** A digit-keyed map put in the order its keys stand in the text if written as supposed. */
+interface MapReadInPlace {
+  readonly json: Record<string, unknown>;
+  readonly entries: readonly [string, unknown][];
+  /** Read where the map stands with its whole reals written "5.0", else as written plainly. */
+  readonly withPointZeros: boolean;
+  /** Both spellings put the map and its members in the same places. */
+  readonly eitherWay: boolean;
+}
+
+const mapsReadInPlace: MapReadInPlace[] = [];
+
+/**
+ * Orders `entries` as the text writes the map's keys, reading each key where a compact text
+ * would have it, first as if its whole reals were written "5.0", then as if plainly. Only the
+ * end of the decode tells whether the text is written so; the map is noted for that check.
+ */
+function readInTextOrder(
+  json: Record<string, unknown>,
+  entries: [string, unknown][],
+  start: number,
+  startWithPointZeros: number,
+  plainLengths: ReadonlyMap<string, number>,
+  pointZeroLengths: ReadonlyMap<string, number>,
+): boolean {
+  if (!digitsOnlyKeys(json) || !noEscapes()) return false;
+  let withPointZeros = true;
+  let order = keysInPlace(startWithPointZeros, pointZeroLengths);
+  if (order === null) {
+    withPointZeros = false;
+    order = keysInPlace(start, plainLengths);
+  }
+  if (order === null) return false;
+  const place = new Map(order.map((key, index) => [key, index]));
+  entries.sort((a, b) => (place.get(a[0]) as number) - (place.get(b[0]) as number));
+  let eitherWay = start === startWithPointZeros;
+  for (const [key, length] of plainLengths) eitherWay &&= pointZeroLengths.get(key) === length;
+  mapsReadInPlace.push({ json, entries, withPointZeros, eitherWay });
+  return true;
+}
+
+/** The keys of the object written at `at`, each taking the room `lengths` gives it; null if not so. */
+function keysInPlace(at: number, lengths: ReadonlyMap<string, number>): string[] | null {
+  const text = decodedText;
+  if (text.charCodeAt(at) !== OPEN_BRACE) return null;
+  const unread = new Map(lengths);
+  const order: string[] = [];
+  let position = at + 1;
+  while (unread.size > 0) {
+    if (order.length > 0 && text.charCodeAt(position++) !== COMMA) return null;
+    // Without escapes a key ends at the next quote.
+    if (text.charCodeAt(position) !== QUOTE) return null;
+    const end = text.indexOf('"', position + 1);
+    const key = text.slice(position + 1, end);
+    const length = unread.get(key);
+    if (end === -1 || length === undefined || text.charCodeAt(end + 1) !== COLON) return null;
+    unread.delete(key);
+    order.push(key);
+    position += length;
+  }
+  return text.charCodeAt(position) === CLOSE_BRACE ? order : null;
+}
+
+function digitsOnlyKeys(json: Record<string, unknown>): boolean {
+  for (const key in json) if (!digitsOnly(key)) return false;
+  return true;
+}
+
+let escapesFound: boolean | null = null;
+
+function noEscapes(): boolean {
+  escapesFound ??= decodedText.indexOf('\\') !== -1;
+  return !escapesFound;
+}
+
+/**
+ * Whether the maps read in place stand where the member scan finds their keys, in that order:
+ * the check for a text that turned out written neither compactly nor with "5.0" reals only.
+ */
+function mapsReadInPlaceAsScanned(): boolean {
+  scannedMembers ??= scanMembers(decodedText, rootInfo as RecordInfo, digitKeyAt);
+  if (scannedMembers === UNDECIDED) return false;
+  for (const { json, entries } of mapsReadInPlace) {
+    let last = -1;
+    for (const [key] of entries) {
+      const found = digitKeyAt.get(key);
+      if (found === undefined || found === REPEATED || found < last) return false;
+      last = found;
+    }
+    for (const key in json) if (digitKeyAt.get(key) === undefined) return false;
+  }
+  return true;
 }
 
 /** Orders the entries of a map that JSON.parse may have reordered as its members stand in the text. */
@@ -346,35 +462,45 @@ function writtenWithPointZeros(text: string): boolean {
  * malformed, too deeply nested, holds a number JSON.parse would misread, or fails to decode.
  */
 export function decodeNatively<R>(text: string, type: RecordType<R>): R | undefined {
-  let record: R;
+  membersWalked = 0;
+  compactLength = 0;
+  exponentPossible = false;
+  textOrderKept = true;
+  roundIntegers.length = 0;
+  wholeReals = 0;
+  decodedText = text;
+  rootInfo = recordInfoOf(type);
+  scannedMembers = null;
+  digitKeyAt.clear();
+  mapsReadInPlace.length = 0;
+  escapesFound = null;
   try {
-    membersWalked = 0;
-    compactLength = 0;
-    exponentPossible = false;
-    textOrderKept = true;
-    roundIntegers.length = 0;
-    wholeReals = 0;
-    decodedText = text;
-    rootInfo = recordInfoOf(type);
-    scannedMembers = null;
-    digitKeyAt.clear();
-    record = decodeRecord(JSON.parse(text) as unknown, type, 1) as R;
+    return checkedAgainstText(decodeRecord(JSON.parse(text) as unknown, type, 1) as R, text);
   } catch {
     // A SyntaxError, GIVE_UP or a failed build: the ordinary path gives the right error.
     return undefined;
   } finally {
     decodedText = '';
     digitKeyAt.clear();
+    mapsReadInPlace.length = 0;
   }
+}
+
+/** `record` if the text holds nothing JSON.parse hid from the walk, else undefined. */
+function checkedAgainstText<R>(record: R, text: string): R | undefined {
+  const compact =
+    compactLength === text.length && !(exponentPossible && EXPONENT.test(text)) && roundIntegersWrittenPlainly(text);
+  if (compact && mapsReadInPlace.every((map) => !map.withPointZeros || map.eitherWay)) return record;
+  // A digit-keyed map's order may already have taken the member scan; its count is then the cheaper.
   if (
-    compactLength === text.length &&
-    !(exponentPossible && EXPONENT.test(text)) &&
-    roundIntegersWrittenPlainly(text)
+    !compact &&
+    scannedMembers === null &&
+    writtenWithPointZeros(text) &&
+    mapsReadInPlace.every((map) => map.withPointZeros || map.eitherWay)
   ) {
     return record;
   }
-  // A digit-keyed map's order already took the member scan; its count is then the cheaper.
-  if (scannedMembers === null && writtenWithPointZeros(text)) return record;
-  const membersWritten = scannedMembers ?? scanMembers(text, recordInfoOf(type));
+  if (mapsReadInPlace.length > 0 && !mapsReadInPlaceAsScanned()) return undefined;
+  const membersWritten = scannedMembers ?? scanMembers(text, rootInfo as RecordInfo);
   return membersWritten !== UNDECIDED && membersWalked === membersWritten ? record : undefined;
 }
