@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './src/platform/content_security_policy.ts';
 import { LATER_MODULES_META, laterModuleFiles } from './src/platform/later_modules.ts';
@@ -10,6 +11,22 @@ const LATER_SCREENS = ['src/pages/shopping_cart/shopping_cart.tsx', 'src/pages/u
 // The screens whose code runs in idle time and is compiled whole then (routes.tsx): the store
 // list is drawn the moment a search reply arrives.
 const EAGER_SCREENS = ['src/pages/merchant/merchants_page.tsx'];
+
+/**
+ * Gives antd-mobile's Form.Item a stand-in for the Popover it shows a label's help text in:
+ * the app's forms have none, and the Popover's positioning code would weigh on every form.
+ */
+function formItemWithoutHelpPopover(): Plugin {
+  const formItem = /antd-mobile\/es\/components\/form\/form-item\.js$/;
+  return {
+    name: 'form-item-without-help-popover',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== '../popover' || importer === undefined || !formItem.test(importer)) return null;
+      return fileURLToPath(new URL('./src/platform/form_label_help.tsx', import.meta.url));
+    },
+  };
+}
 
 /** Marks the scripts of `modules` (and what they import beyond the entry) for compiling whole. */
 function eagerCompileHint(modules: readonly string[]): Plugin {
@@ -66,6 +83,7 @@ function laterModulesMetaTag(modules: readonly string[]): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    formItemWithoutHelpPopover(),
     policyMetaTag(loadEnv(mode, process.cwd(), 'VITE_')),
     laterModulesMetaTag(LATER_SCREENS),
     eagerCompileHint(EAGER_SCREENS),

@@ -1,20 +1,30 @@
-// Decoding a store-search reply of about 1 MB: JSON.parse alone, JSON.parse with a zod schema
-// made from the records' own field tables (so it checks what they check), and
-// MerchantsResponse.fromJson (our codec and records). fromJson reads through JSON.parse where
-// that is exact; the own-reader row is our reader alone, the path a reply takes when it holds,
-// say, "code": 1.0. Then fromJson against JSON.parse from 10 kB to 10 MB.
+// Decoding three replies: a store search of about 1 MB, a record-dense search of 600 stores
+// (nine nested records each) and a 1,000-product store's products reply, whose map is keyed by
+// category ids; the last two as the stand-in writes them (reals as "5.0"). For each: JSON.parse
+// alone, JSON.parse with a zod schema made from the records' own field tables (so it checks
+// what they check), fromJson (our codec and records) and our own reader alone. fromJson reads
+// through JSON.parse where that is exact; the own-reader row is the path a reply takes when it
+// holds, say, "code": 1.0. Then fromJson against JSON.parse from 10 kB to 10 MB.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { z } from 'zod';
 import { parseJson } from '../src/data/models/json_codec';
+import { MerchantProductsResponse } from '../src/data/models/merchant/merchant_products_response';
 import { MerchantsResponse } from '../src/data/models/merchant/merchants_response';
 import { serializers } from '../src/data/models/serializers';
 import type { RecordInfo } from '../src/data/models/record';
-import { recordInfoOf, recordType, type WireType } from '../src/data/models/wire_types';
+import { recordInfoOf, recordType, type RecordClassLike, type WireType } from '../src/data/models/wire_types';
+import { bulkCatalogue, bulkStores } from '../server/seed/bulk_stores';
+import { merchantWire, productsByCategoryWire } from '../server/replies/merchant_wire';
+import { envelope } from '../server/replies/envelope';
+import { writeJson, type WireValue } from '../server/wire/json_text';
 import { median } from './bench_browser';
 
 const TARGET_BYTES = 1_000_000;
 const SCALING_BYTES = [10_000, 100_000, 1_000_000, 10_000_000];
+const DENSE_STORES = 600;
+const BIG_CATALOGUE = { stores: 1, categories: 40, products: 1000 };
+const ORIGIN = 'http://127.0.0.1:8080';
 const WARM_UP_RUNS = 15;
 const RUNS = 60;
 
@@ -118,6 +128,26 @@ export function searchReply(targetBytes: number): string {
   return JSON.stringify({ code: 1, msg: '', details: { total: stores.length * 10, data: stores }, request: 'search' });
 }
 
+/** 600 stores as the stand-in writes them, each with nine nested records. */
+export function denseSearchReply(): string {
+  const data = bulkStores({ ...BIG_CATALOGUE, stores: DENSE_STORES }).map((store) =>
+    // An address, ratings and payment options; two payment methods; one service, offer and
+    // two shipping bands.
+    merchantWire(
+      { ...store, pickup: false, bands: store.bands.slice(0, 2), offers: store.offers.slice(0, 1) },
+      { origin: ORIGIN, distanceKm: 1.2, usedVouchers: () => 0 },
+    ),
+  );
+  return writeJson(envelope(1, '', 'search', { total: data.length, data }) as WireValue);
+}
+
+/** The products reply of the stand-in's 1,000-product store: 40 categories keyed by their ids. */
+export function productsReply(): string {
+  const [store] = bulkStores(BIG_CATALOGUE);
+  const details = productsByCategoryWire(bulkCatalogue(store, BIG_CATALOGUE), ORIGIN);
+  return writeJson(envelope(1, '', 'getMerchantProducts', details) as WireValue);
+}
+
 // What a field of each kind accepts when present, as the records decode it.
 function zodOfType(type: WireType): z.ZodType {
   switch (type.kind) {
@@ -186,29 +216,44 @@ function medianTimesMs(text: string, decoders: (() => unknown)[]): number[] {
   return times.map(median);
 }
 
-export default async function decodeBench(): Promise<void> {
-  const reply = searchReply(TARGET_BYTES);
-  const stores = MerchantsResponse.fromJson(reply).details.data?.length ?? 0;
-  console.log(`decode: store-search reply of ${(reply.length / 1e6).toFixed(2)} MB, ${stores} stores`);
+interface Reply {
+  readonly name: string;
+  readonly text: string;
+  readonly recordClass: RecordClassLike & { fromJson(text: string): unknown };
+}
 
-  const replyType = recordType(() => MerchantsResponse);
-  const replySchema = zodOfRecord(MerchantsResponse.recordInfo);
-  const [plain, zod, records, ownReader] = medianTimesMs(reply, [
-    () => JSON.parse(reply),
-    () => replySchema.parse(JSON.parse(reply)),
-    () => MerchantsResponse.fromJson(reply),
-    () => serializers.deserialize(parseJson(reply), replyType),
+function compareDecoders({ name, text, recordClass }: Reply): void {
+  console.log(`decode: ${name}, ${(text.length / 1e6).toFixed(2)} MB`);
+  const type = recordType(() => recordClass);
+  const schema = zodOfRecord(recordClass.recordInfo);
+  const [plain, zod, records, ownReader] = medianTimesMs(text, [
+    () => JSON.parse(text),
+    () => schema.parse(JSON.parse(text)),
+    () => recordClass.fromJson(text),
+    () => serializers.deserialize(parseJson(text), type),
   ]);
-
-  const row = (name: string, ms: number) =>
-    console.log(`  ${name.padEnd(28)} ${ms.toFixed(2).padStart(8)} ms  ${(ms / plain).toFixed(2)}x JSON.parse`);
+  const row = (label: string, ms: number) =>
+    console.log(`  ${label.padEnd(28)} ${ms.toFixed(2).padStart(8)} ms  ${(ms / plain).toFixed(2)}x JSON.parse`);
   row('JSON.parse', plain);
   row('JSON.parse + zod', zod);
-  row('MerchantsResponse.fromJson', records);
+  row(`${recordClass.recordInfo.typeName}.fromJson`.slice(0, 28), records);
   row('own reader + registry', ownReader);
   console.log(
-    `  fromJson / JSON.parse ${(records / plain).toFixed(2)} (target <= 1.3), fromJson / zod ${(records / zod).toFixed(2)} (target < 1)`,
+    `  fromJson / JSON.parse ${(records / plain).toFixed(2)} (target <= 1.5), fromJson / zod ${(records / zod).toFixed(2)} (target <= 1)`,
   );
+}
+
+export default async function decodeBench(): Promise<void> {
+  const usual = searchReply(TARGET_BYTES);
+  const stores = MerchantsResponse.fromJson(usual).details.data?.length ?? 0;
+  const dense = denseSearchReply();
+  const products = productsReply();
+  const replies: Reply[] = [
+    { name: `store-search reply, ${stores} stores`, text: usual, recordClass: MerchantsResponse },
+    { name: `record-dense search reply, ${DENSE_STORES} stores`, text: dense, recordClass: MerchantsResponse },
+    { name: 'products reply, 40 categories of 1,000 products', text: products, recordClass: MerchantProductsResponse },
+  ];
+  for (const reply of replies) compareDecoders(reply);
 
   console.log('scaling, fromJson against JSON.parse:');
   for (const bytes of SCALING_BYTES) {

@@ -6,11 +6,15 @@
 //
 // Only member values are looked at: the native decoder gives up wherever an integer would
 // stand in an array.
+//
+// The same pass can note where each key written in digits only stands, for the maps whose
+// member order JSON.parse changed (it puts such keys first, in ascending order).
 
 import type { RecordInfo } from './record';
 import { recordInfoOf, type WireType } from './wire_types';
 
 const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
 const MINUS = 0x2d;
 const POINT = 0x2e;
 const DIGIT_0 = 0x30;
@@ -20,6 +24,9 @@ const UPPER_E = 0x45;
 
 /** What the scan gives when only our own reader can tell. */
 export const UNDECIDED = -1;
+
+/** Where a digit key stands that the text writes more than once. */
+export const REPEATED = -1;
 
 function isSpace(code: number): boolean {
   return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
@@ -98,14 +105,25 @@ function realRoundsToInteger(text: string, at: number): boolean | null {
   return whole >= 8 || fraction >= 8 || zerosOnly;
 }
 
+/** Whether `key` is one or more digits. */
+export function digitsOnly(key: string): boolean {
+  if (key.length === 0) return false;
+  for (let at = 0; at < key.length; at++) if (!isDigit(key.charCodeAt(at))) return false;
+  return true;
+}
+
 /**
  * The number of `"` directly followed by `:` in `text`, or UNDECIDED when a key's end has
  * white space before its colon (which the count would miss) or a real stands as the value of
  * an integer field's key. Every member's key ends so; elsewhere `":` stands only after an
  * escaped quote inside a string, so the count is at least the number of members written and
  * equals the members walked only when no key repeats.
+ *
+ * With `digitKeyAt`, each key written in digits only is set there to the offset of its colon,
+ * or to REPEATED if it stands more than once anywhere in the text; and a key that ends in a
+ * digit but is spelt with an escape (it might read as digits) gives UNDECIDED.
  */
-export function scanMembers(text: string, info: RecordInfo): number {
+export function scanMembers(text: string, info: RecordInfo, digitKeyAt?: Map<string, number>): number {
   const keys = integerKeysOf(info);
   const anyInteger = keys === null || keys.size > 0;
   let count = 0;
@@ -120,6 +138,17 @@ export function scanMembers(text: string, info: RecordInfo): number {
       continue;
     }
     count++;
+    // A quote after a digit closes a string, so this is the end of a key; inside a string a
+    // quote would follow a backslash.
+    if (digitKeyAt !== undefined && isDigit(text.charCodeAt(at - 2))) {
+      const open = text.lastIndexOf('"', at - 2);
+      // After a backslash that quote is inside the key, which then holds a quote: no digits.
+      if (text.charCodeAt(open - 1) !== BACKSLASH) {
+        const key = text.slice(open + 1, at - 1);
+        if (digitsOnly(key)) digitKeyAt.set(key, digitKeyAt.has(key) ? REPEATED : at);
+        else if (key.includes('\\')) return UNDECIDED;
+      }
+    }
     if (!anyInteger) continue;
     let value = at + 1;
     let code = text.charCodeAt(value);
@@ -134,6 +163,34 @@ export function scanMembers(text: string, info: RecordInfo): number {
     // A key spelt with escapes could name an integer field unlike itself: let our reader tell.
     const key = text.slice(text.lastIndexOf('"', at - 2) + 1, at - 1);
     if (keys.has(key) || key.includes('\\')) return UNDECIDED;
+  }
+  return count;
+}
+
+const COLON = 0x3a;
+const COMMA = 0x2c;
+const CLOSE_BRACE = 0x7d;
+
+/**
+ * In a text without escapes, the number of member values written as digits, ".0" and then a
+ * comma or closing brace ("discount":0.0,) under a key that no integer field has; UNDECIDED
+ * where an integer stands with no key of its own. Without escapes every `"` delimits a string,
+ * so a `":` before such a value ends a key.
+ */
+export function countPointZeroReals(text: string, info: RecordInfo): number {
+  const keys = integerKeysOf(info);
+  if (keys === null) return UNDECIDED;
+  let count = 0;
+  for (let at = text.indexOf('.0'); at !== -1; at = text.indexOf('.0', at + 2)) {
+    const after = text.charCodeAt(at + 2);
+    if (after !== COMMA && after !== CLOSE_BRACE) continue;
+    let start = at;
+    while (isDigit(text.charCodeAt(start - 1))) start--;
+    if (start === at) continue;
+    if (text.charCodeAt(start - 1) === MINUS) start--;
+    if (text.charCodeAt(start - 1) !== COLON || text.charCodeAt(start - 2) !== QUOTE) continue;
+    const key = text.slice(text.lastIndexOf('"', start - 3) + 1, start - 2);
+    if (!keys.has(key)) count++;
   }
   return count;
 }

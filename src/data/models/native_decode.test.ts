@@ -251,6 +251,45 @@ describe('decoding through JSON.parse', () => {
     ['a real in exponent form, padded to its compact length', padded(compactStore('2e3', '7'), 1), true],
     ['a real read as infinite, padded to its compact length', padded(compactStore('1e400', '7'), 3), true],
     ['a real ending in zeros, written plainly', compactStore('2000', '300'), true],
+    ['an integer ending in zeros, written plainly', compactStore('1', '300'), true],
+    ['a real written with a fraction of zeros', compactStore('20.00', '7'), true],
+    ['an integer written with a fraction of zeros', compactStore('1', '7.0'), false],
+    [
+      'whole reals written "5.0"',
+      compactStore('1.0', '7').replace('"free_delivery_price":99', '"free_delivery_price":99.0'),
+      true,
+    ],
+    [
+      'an integer field\'s "7.0" beside whole reals written "5.0" and one written plainly',
+      compactStore('1', '7.0')
+        .replace('"free_delivery_price":99', '"free_delivery_price":99.0')
+        .replace('"delivery_weight_unit":1', '"delivery_weight_unit":1.0'),
+      false,
+    ],
+    [
+      'a repeated key beside whole reals written "5.0"',
+      compactStore('1.0', '7')
+        .replace('"free_delivery_price":99', '"free_delivery_price":99.0')
+        .replace('"delivery_weight_unit":1', '"delivery_weight_unit":1.0')
+        .replace('"code":1', '"code":"1","code":1'),
+      false,
+    ],
+    ['white space beside whole reals written plainly', compactStore('1', '7').replace('"msg":', '"msg":  '), true],
+    ['an integer in exponent form, padded inside its value', compactStore('1', '1000').replace('1000', '1e3 '), false],
+    [
+      'a repeated key hidden inside the room of a long real',
+      compactStore('1e19', '7').replace(
+        '"minimum_order":1e19',
+        `"minimum_order":"x","minimum_order":1e19${' '.repeat(3)}`,
+      ),
+      false,
+    ],
+    ['an integer in exponent form as long as written plainly', compactStore('1', '3e2'), false],
+    [
+      'an integer in exponent form as long as written plainly, after a member JSON.parse moves',
+      compactStore('1', '3e2').replace('"votes"', '"7":0,"votes"'),
+      false,
+    ],
   ])('%s: decoded as our own reader decodes it', (_name, text, native) => {
     const decoded = decodeNatively(
       text,
@@ -264,5 +303,97 @@ describe('decoding through JSON.parse', () => {
     const text = '{"code":1,"msg":"","request":"r","details":{"20":{"products":[]},"10":{"products":[]},"b":{}}}';
     const details = MerchantProductsResponse.fromJson(text).details;
     expect([...(details?.keys() ?? [])]).toEqual(['20', '10', 'b']);
+  });
+});
+
+describe('a products reply keyed by category ids', () => {
+  const products = JSON.stringify({ products: [productObject({ discount: 0.5 })] });
+  const productsReply = (members: string, extra = '') =>
+    `{"code":1,"msg":"","request":"r",${extra}"details":{${members}}}`;
+  const keysOf = (text: string) => [...(MerchantProductsResponse.fromJson(text).details?.keys() ?? [])];
+
+  it.each([
+    ['ids out of their numeric order', `"30":${products},"4":${products},"100":${products}`, '', ['30', '4', '100']],
+    ['ids with a leading zero', `"07":${products},"7":${products}`, '', ['07', '7']],
+    ['ids with reals written "5.0"', `"9":${products.replace('0.5', '5.0')},"1":${products}`, '', ['9', '1']],
+    // Read where a compact text has them; the white space after them leaves the check to the scan.
+    ['ids read in place, white space after them', `"30":${products},"4":${products}`, '', ['30', '4'], ' '],
+    [
+      'ids written with white space and reals',
+      `"9": ${products.replace('0.5', '5.0')}, "1":${products}`,
+      '',
+      ['9', '1'],
+    ],
+  ])('%s are read natively, in text order', (_name, members, extra, keys, after = '') => {
+    const text = productsReply(members, extra) + after;
+    const native = decodeNatively(
+      text,
+      recordType(() => MerchantProductsResponse),
+    );
+    expect(native).toBeDefined();
+    expect(keysOf(text)).toEqual(keys);
+    expect(fromJsonOutcome(MerchantProductsResponse, text)).toEqual(ordinaryOutcome(MerchantProductsResponse, text));
+  });
+
+  it.each([
+    ['a digit key that repeats', `"2":${products},"1":${products},"2":${products}`],
+    ['an id spelt with an escape', `"2":${products},"\\u0031":${products}`],
+    // Their order among the other keys is not noted.
+    ['ids beside other keys', `"2":${products},"a":${products},"1":${products}`],
+    // Where a key stands twice in the text, its place tells nothing.
+    ['an id that also keys an unknown member', `"2":${products},"1":${products}`, '"x":{"1":0},'],
+    ['a key before its colon’s white space', `"2" :${products},"1":${products}`],
+    ['an unknown member ending in a digit, spelt with an escape', `"2":${products},"1":${products}`, '"x\\u00311":0,'],
+  ])('%s is left to our own reader', (_name, members, extra = '') => {
+    const text = productsReply(members, extra);
+    expect(
+      decodeNatively(
+        text,
+        recordType(() => MerchantProductsResponse),
+      ),
+    ).toBeUndefined();
+    expect(fromJsonOutcome(MerchantProductsResponse, text)).toEqual(ordinaryOutcome(MerchantProductsResponse, text));
+  });
+
+  it('a map read in place on a wrong guess of its spelling is checked against the text', () => {
+    // As if its 23 whole numbers were written "0.0", the map would stand 46 characters on,
+    // where an unread member lists the same ids in the other order.
+    const empty = '{"products":[]}';
+    const text =
+      `{"code":1,"msg":"","request":"r","w":[${Array(23).fill('0').join(',')}],` +
+      `"details":{"1":${empty},"2":${empty}},"z":{"2":"${'a'.repeat(13)}","1":"${'a'.repeat(13)}"}}`;
+    expect(keysOf(text)).toEqual(['1', '2']);
+    expect(fromJsonOutcome(MerchantProductsResponse, text)).toEqual(ordinaryOutcome(MerchantProductsResponse, text));
+  });
+
+  // Keys in any order, now and then repeated, escaped, or standing in a product's unknown member
+  // as well; string values that look like keys.
+  const categoryKey = fc.oneof(
+    {
+      weight: 8,
+      arbitrary: fc.constantFrom('1', '2', '10', '42', '007', '4294967295', '99999999999').map((k) => `"${k}"`),
+    },
+    { weight: 1, arbitrary: fc.constantFrom('"\\u0032"', '"1\\"2"', '"a1"', '"x"') },
+  );
+  const productText = fc
+    .tuple(fc.constantFrom('', ',"10":1', ',"x":"\\"2\\":"', ',"n":{"2":{}}'), fc.constantFrom('0.5', '1.0', '2'))
+    .map(
+      ([extra, discount]) =>
+        JSON.stringify(productObject()).replace('"discount":0', `"discount":${discount}`).slice(0, -1) + `${extra}}`,
+    );
+  const mapText = fc
+    .array(fc.tuple(categoryKey, space, fc.array(productText, { maxLength: 2 })), { maxLength: 5 })
+    .map((members) => members.map(([key, gap, items]) => `${key}:${gap}{"products":[${items.join(',')}]}`).join(','));
+
+  it('fromJson gives what our own reader gives, keys in any order', () => {
+    fc.assert(
+      fc.property(mapText, (members) => {
+        const text = productsReply(members);
+        expect(fromJsonOutcome(MerchantProductsResponse, text)).toEqual(
+          ordinaryOutcome(MerchantProductsResponse, text),
+        );
+      }),
+      { numRuns: 400 },
+    );
   });
 });

@@ -47,8 +47,9 @@ const fillNewAddress = () =>
 async function pickRegion(names: readonly string[]) {
   act(() => void input(REGION).focus());
   const picker = await waitFor(() => {
-    const found = document.querySelector('.adm-picker');
-    expect(found?.querySelector('.adm-picker-view-column-item')).not.toBeNull();
+    // The picker's code arrives after the editor's.
+    const found = document.querySelector<HTMLElement>('.adm-picker');
+    expect(found?.querySelector('.adm-picker-view-column-item')).toBeInstanceOf(HTMLElement);
     return found as HTMLElement;
   });
   // The wheels report a choice after a zero-delay timer.

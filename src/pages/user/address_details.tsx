@@ -1,6 +1,6 @@
 import './address_details.css';
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
-import CascadePicker, { type CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
+import type { CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
 import Form from 'antd-mobile/es/components/form';
 import Input from 'antd-mobile/es/components/input';
 import Switch from 'antd-mobile/es/components/switch';
@@ -43,6 +43,7 @@ import { AddressMapMarker } from './address_map_marker';
 import { useRouteOpen } from './use_route_open';
 import { useSubmission } from './use_submission';
 import { loadRegionOptions, regionChoice, regionCodes } from './region_options';
+import { RegionPicker } from './region_picker';
 
 const DEFAULT_SWITCH_TEXT = '是否默认';
 const SAVE_TEXT = '保存';
@@ -283,7 +284,7 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
   return (
     <div ref={box} className="quz-address-details">
       {_buildDetails()}
-      <CascadePicker
+      <RegionPicker
         options={regionOptions ?? []}
         loading={regionOptions === null}
         value={pickerValue}
