@@ -1,19 +1,34 @@
 // The cart screen with 20 store carts of 30 lines each, in Chromium with the CPU slowed 4×:
-// opening the cart, one stepper tap to the updated subtotal, and select-all (how many checkout
-// recalculations it costs, and how long to the last total). Measured on a shopper's build (no
-// log lines), then on the demo build, whose log lines count the recalculations. Not part of CI.
+// opening the cart by a finger's touch to its first and to all its store cards painted, the
+// checkout of those 600 lines to its first card, one stepper tap to the updated subtotal, and
+// select-all (how many checkout recalculations it costs, and how long to the last total).
+// Measured on a shopper's build (no log lines), then on the demo build, whose log lines count
+// the recalculations (BENCH_BUILDS=shopper for the first alone). With BENCH_BEFORE=<dir>, that
+// tree's build is measured too, before this one's. Not part of CI.
 import { pathToFileURL } from 'node:url';
-import { buildBenchApp, chromiumPath, median, type BenchBuild } from './bench_browser';
+import {
+  BENCH_BROWSER_ARGS,
+  benchApps,
+  benchOutDir,
+  benchPort,
+  buildBenchApp,
+  chromiumPath,
+  median,
+  seriesLine,
+  type BenchApp,
+  type BenchBuild,
+} from './bench_browser';
+import { setCpuSlowdown, touchToPaint, touchToPaints } from './touch_timing';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { startStandIn } from '../server/main';
 import { ApiClient } from '../server/testing/api_client';
 import { storeLines } from '../e2e/support/shopper';
 
-const OUT_DIRS: Record<BenchBuild, string> = { shopper: 'bench/out/cart_dist', demo: 'bench/out/cart_dist_demo' };
+const OUT_DIRS: Record<BenchBuild, string> = { shopper: 'cart_dist', demo: 'cart_dist_demo' };
 const STORES = 20;
 const LINES = 30;
 const CPU_SLOWDOWN = 4;
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** Logged once per store by every recalculation of a taxed store. */
 const PER_STORE_RECALCULATION_LINE = '_merchant.merchantTax';
 
@@ -84,20 +99,26 @@ async function routeCarts(page: Page, cartsReply: string): Promise<void> {
   });
 }
 
-/** Milliseconds from the tap on the cart icon to the frame that shows the first store card. */
-function openCart(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const started = performance.now();
-        document.querySelector<HTMLButtonElement>('button[aria-label="购物车"]')?.click();
-        const check = () => {
-          if (document.querySelector('.cart-card'))
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
+const ON_TOP = '.quz-route:last-child';
+const cardsDrawn = (selector: string, count: number) =>
+  `document.querySelectorAll('${ON_TOP} ${selector}').length >= ${count}`;
+
+/** From a touch on the cart icon: ms to the frame with the first store card, and with all. */
+function openCart(page: Page): Promise<{ first: number; all: number }> {
+  return touchToPaints(
+    page,
+    page.locator('button[aria-label="购物车"]').first(),
+    cardsDrawn('.cart-card', 1),
+    cardsDrawn('.cart-card', STORES),
+  );
+}
+
+/** From a touch on the cart's checkout button: ms to the frame with the first checkout card. */
+function openCheckout(page: Page): Promise<number> {
+  return touchToPaint(
+    page,
+    page.locator(`${ON_TOP} .cart-bottom-bar .cart-bar-button`),
+    cardsDrawn('.checkout-card', 1),
   );
 }
 
@@ -164,10 +185,11 @@ async function selectAll(
 }
 
 /** One page of one build: the opens, the stepper taps and select-all off and on. */
-async function measureBuild(browser: Browser, build: BenchBuild): Promise<void> {
-  const backend = await startStandIn({ port: 0, testMode: true, staticDir: OUT_DIRS[build], print: () => {} });
+async function measureBuild(browser: Browser, build: BenchBuild, app: BenchApp, port: number): Promise<void> {
+  const staticDir = benchOutDir(OUT_DIRS[build], app);
+  const backend = await startStandIn({ port, testMode: true, staticDir, print: () => {} });
   try {
-    console.log(`-- ${build} build`);
+    console.log(`-- ${build} build, ${app.label}`);
     const cartsReply = await bigCartsReply(backend.url);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
@@ -178,24 +200,46 @@ async function measureBuild(browser: Browser, build: BenchBuild): Promise<void> 
     await routeCarts(page, cartsReply);
     const session = await context.newCDPSession(page);
     await session.send('Performance.enable');
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await setCpuSlowdown(page, CPU_SLOWDOWN);
     const loaded = page.waitForResponse((response) => response.url().includes('/loadCarts'));
     await page.goto(`${backend.url}/`);
     await loaded;
     await page.waitForTimeout(1500);
 
-    const opens: number[] = [];
+    const opens: { first: number; all: number }[] = [];
+    const checkouts: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       opens.push(await openCart(page));
+      await page.waitForTimeout(300);
+      checkouts.push(await openCheckout(page));
+      await page.waitForTimeout(300);
+      await page.goBack();
+      await page.waitForSelector('.checkout-card', { state: 'detached' });
       if (run < RUNS - 1) {
         await page.goBack();
         await page.waitForSelector('.cart-card', { state: 'detached' });
         await page.waitForTimeout(300);
       }
     }
+    const later = opens.slice(1);
+    console.log(`open the cart (${STORES}×${LINES}) by touch, the first time and the later times:`);
+    console.log(seriesLine('  first open, to the first card', [opens[0].first]));
+    console.log(seriesLine('  first open, to all cards', [opens[0].all]));
     console.log(
-      `open the cart (${STORES}×${LINES}): first ${opens[0].toFixed(0)} ms, median of later opens ${median(opens.slice(1)).toFixed(0)} ms (target <= 300)`,
+      seriesLine(
+        '  later opens, to the first card',
+        later.map((open) => open.first),
+        '(target <= 300)',
+      ),
     );
+    console.log(
+      seriesLine(
+        '  later opens, to all cards',
+        later.map((open) => open.all),
+        '(target <= 600)',
+      ),
+    );
+    console.log(seriesLine(`checkout of ${STORES * LINES} lines, to the first card`, checkouts, '(target <= 300)'));
 
     // Taps are measured once every card is drawn.
     await page.waitForFunction((stores) => document.querySelectorAll('.cart-card').length === stores, STORES);
@@ -222,14 +266,14 @@ async function measureBuild(browser: Browser, build: BenchBuild): Promise<void> 
 }
 
 export default async function cartScreensBench(): Promise<void> {
-  const builds: BenchBuild[] = process.env.BENCH_BUILDS === 'shopper' ? ['shopper'] : ['shopper', 'demo'];
-  for (const build of builds) buildBenchApp(build, OUT_DIRS[build]);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const builds = (process.env.BENCH_BUILDS ?? 'shopper,demo').split(',') as BenchBuild[];
+  const apps = benchApps();
+  for (const app of apps)
+    for (const build of builds) buildBenchApp(build, benchOutDir(OUT_DIRS[build], app), { root: app.root });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: BENCH_BROWSER_ARGS });
   try {
-    for (const build of builds) await measureBuild(browser, build);
+    for (const build of builds)
+      for (const [index, app] of apps.entries()) await measureBuild(browser, build, app, benchPort(8793, index));
   } finally {
     await browser.close();
   }

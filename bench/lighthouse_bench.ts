@@ -1,11 +1,12 @@
 // Lighthouse on the home screen with its phone defaults (simulated slow network and CPU):
 // three runs, the median of each figure, and the gzipped size of the JavaScript the home
-// screen loads. Not part of CI.
+// screen asks for before its first paint, apart from what idle time fetches after it for the
+// screens that follow. Not part of CI.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromiumPath, median } from './bench_browser';
+import { benchPort, chromiumPath, median } from './bench_browser';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { launch } from 'chrome-launcher';
@@ -13,27 +14,40 @@ import { serve } from '@hono/node-server';
 import { createStandInApp } from '../server/app';
 
 const RUNS = 3;
-const PORT = Number(process.env.BENCH_PORT ?? 8795);
+const PORT = benchPort(8795);
 const OUT_DIR = 'bench/out/dist';
 
 interface RunFigures {
   score: number;
   lcpMs: number;
   tbtMs: number;
+  /** Asked for before the first paint. */
   scripts: string[];
+  /** Asked for after it: the idle-time fetches of the next screens' code. */
+  laterScripts: string[];
 }
 
 async function runOnce(url: string, port: number): Promise<RunFigures> {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
   if (!result) throw new Error('lighthouse gave no result');
   const { lhr } = result;
-  const requests = (lhr.audits['network-requests'].details as { items: { url: string; resourceType?: string }[] })
-    .items;
+  // Request times count from the page's first request; the observed paint from navigation.
+  const requests = (
+    lhr.audits['network-requests'].details as {
+      items: { url: string; resourceType?: string; rendererStartTime?: number }[];
+    }
+  ).items;
+  const observed = (lhr.audits.metrics.details as { items: { observedFirstContentfulPaint?: number }[] }).items[0];
+  const firstPaintMs = observed.observedFirstContentfulPaint ?? Infinity;
+  const scripts = requests.filter((item) => item.resourceType === 'Script');
+  const beforePaint = (item: { rendererStartTime?: number }) => (item.rendererStartTime ?? 0) < firstPaintMs;
+  const paths = (items: { url: string }[]) => items.map((item) => new URL(item.url).pathname);
   return {
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
     lcpMs: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
     tbtMs: lhr.audits['total-blocking-time'].numericValue ?? NaN,
-    scripts: requests.filter((item) => item.resourceType === 'Script').map((item) => new URL(item.url).pathname),
+    scripts: paths(scripts.filter(beforePaint)),
+    laterScripts: paths(scripts.filter((item) => !beforePaint(item))),
   };
 }
 
@@ -81,7 +95,12 @@ export default async function lighthouseBench(): Promise<void> {
       `median largest contentful paint: ${median(runs.map((run) => run.lcpMs)).toFixed(0)} ms (target <= 2000)`,
     );
     console.log(`median total blocking time: ${median(runs.map((run) => run.tbtMs)).toFixed(0)} ms (target <= 100)`);
-    console.log(`home screen JavaScript, gzipped: ${gzippedKb(runs[0].scripts).toFixed(1)} kB (target <= 150)`);
+    const [first] = runs;
+    const later = first.laterScripts.filter((path) => !first.scripts.includes(path));
+    console.log(
+      `home screen JavaScript before its first paint, gzipped: ${gzippedKb(first.scripts).toFixed(1)} kB (target <= 110)`,
+    );
+    console.log(`  fetched in idle time after it for the next screens: ${gzippedKb(later).toFixed(1)} kB`);
   } finally {
     await chrome.kill();
     server.close();

@@ -1,24 +1,33 @@
 // The store screens on a phone with a 4× slower CPU, against the stand-in in test mode serving
-// a search of 200 stores, the nearest with 40 categories and 1,000 products: tap on a card to
-// the first product rows painted, a category switch, the longest frame while scrolling the
-// store list, and each route's own gzipped JavaScript beyond what the home screen loaded.
-// Measured on a shopper's build (no log lines), then on the demo build that writes them.
-// Not part of CI.
+// a search of 200 stores, the nearest with 40 categories and 1,000 products, driven by touch
+// after the whole store list has been paged in: tap on a card to the first product rows
+// painted, a category switch, the longest frame while swiping through the store list and while
+// its pages arrive, the frames an idle screen makes, and each route's own gzipped JavaScript
+// beyond what the home screen loaded. Measured on a shopper's build (no log lines), then on the
+// demo build that writes them (BENCH_BUILDS=shopper for the first alone). Not part of CI.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { serve } from '@hono/node-server';
 import { createStandInApp } from '../server/app';
 import { StandIn } from '../e2e/support/stand_in';
-import { buildBenchApp, chromiumPath, median, type BenchBuild } from './bench_browser';
+import {
+  BENCH_BROWSER_ARGS,
+  PHONE_CONTEXT,
+  benchApps,
+  benchOutDir,
+  benchPort,
+  buildBenchApp,
+  chromiumPath,
+  seriesLine,
+  type BenchApp,
+  type BenchBuild,
+} from './bench_browser';
+import { idleFrames, longestFrameDuring, setCpuSlowdown, swipeUp, touchTap, touchToPaint } from './touch_timing';
 
-const PORT = Number(process.env.BENCH_PORT ?? 8791);
-const OUT_DIRS: Record<BenchBuild, string> = {
-  shopper: 'bench/out/merchant-dist',
-  demo: 'bench/out/merchant-dist-demo',
-};
+const OUT_DIRS: Record<BenchBuild, string> = { shopper: 'merchant-dist', demo: 'merchant-dist-demo' };
 const CPU_SLOWDOWN = 4;
 // 4 seed stores in the 杭州 search plus these.
 const BULK = { stores: 196, categories: 40, products: 1000 };
@@ -74,190 +83,170 @@ function gzippedKb(outDir: string, paths: Iterable<string>): number {
   return bytes / 1024;
 }
 
-/**
- * Milliseconds from a tap on the `nth` match of `tapSelector` until the frame in which `doneTest`
- * first holds has been painted. Tap, checks and clock all run in the page: the test is checked
- * at each frame before it is drawn, and a task queued then runs once that frame is painted; so
- * the figure holds neither the test driver's round trips nor later frames.
- */
-async function tapToPaint(page: Page, tapSelector: string, nth: number, doneTest: string): Promise<number> {
-  const target = page.locator(tapSelector).nth(nth);
-  await target.scrollIntoViewIfNeeded();
-  return target.evaluate(
-    (element, test) =>
-      new Promise<number>((resolve) => {
-        const done = new Function(`return (${test});`) as () => boolean;
-        const started = performance.now();
-        (element as HTMLElement).click();
-        const check = () => {
-          if (done()) setTimeout(() => resolve(performance.now() - started));
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-    doneTest,
-  );
-}
+const STORE_COUNT = 200;
+const FIRST_ROWS = "document.querySelector('.quz-route:last-child .quz-product-row') !== null";
+const BIG_STORE_ROWS =
+  "document.querySelector('.quz-route:last-child .quz-product-row') !== null && document.querySelector('.quz-route:last-child .quz-store-name')?.textContent === '滨江批量商家1号'";
+const firstProductIs = (name: string) =>
+  `document.querySelector('.quz-route:last-child .quz-product-row .quz-product-name')?.textContent === '${name}'`;
 
-/** Scrolls the store list to its end in steps, one a frame; the longest frame seen, in ms. */
-async function scrollLongestFrame(page: Page, step: number): Promise<{ longest: number; frames: number }> {
-  return page.evaluate(async (pixels) => {
-    const list = document.querySelector('.quz-merchant-list')!;
-    list.scrollTop = 0;
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    let longest = 0;
-    let frames = 0;
-    let last = performance.now();
-    while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
-      list.scrollTop += pixels;
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      const now = performance.now();
-      longest = Math.max(longest, now - last);
-      last = now;
-      frames += 1;
+const storeList = (page: Page) => page.locator('.quz-merchant-list');
+const cards = (page: Page) => page.locator('.quz-merchant-card');
+
+/** Swipes the store list up by touch until it holds all its stores; the longest frame, in ms. */
+async function pageInAllStores(page: Page): Promise<number> {
+  return longestFrameDuring(page, async () => {
+    const started = Date.now();
+    while ((await cards(page).count()) < STORE_COUNT) {
+      if (Date.now() - started > 180_000) throw new Error('the store list did not page in every store');
+      await swipeUp(page, storeList(page));
     }
-    return { longest, frames };
-  }, step);
+  });
 }
 
-interface BuildFigures {
+/** From the top, swipes the whole store list by touch to its end; the longest frame, in ms. */
+async function scrollWholeList(page: Page): Promise<number> {
+  await page.evaluate("document.querySelector('.quz-merchant-list').scrollTo(0, 0)");
+  const atEnd = () =>
+    page.evaluate(
+      "(() => { const list = document.querySelector('.quz-merchant-list'); return list.scrollTop + list.clientHeight >= list.scrollHeight - 1; })()",
+    ) as Promise<boolean>;
+  return longestFrameDuring(page, async () => {
+    while (!(await atEnd())) await swipeUp(page, storeList(page));
+  });
+}
+
+async function backToList(page: Page): Promise<void> {
+  await touchTap(page, await centre(page.locator('.quz-route:last-child').getByRole('button', { name: '返回' })));
+  await page.locator('.quz-route:last-child .quz-merchant-list').waitFor();
+  await page.evaluate("document.querySelector('.quz-merchant-list').scrollTo(0, 0)");
+}
+
+async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('not visible');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+interface Figures {
   readonly tapCold: number[];
   readonly tap: number[];
   readonly toCategory: number[];
   readonly toAll: number[];
   readonly scrolls: number[];
   readonly loading: number[];
+  readonly idleStoreFrames: number[];
+  readonly idleListFrames: number[];
 }
 
-/** RUNS fresh pages of one build, served by its own stand-in. */
-async function measureBuild(browser: Browser, build: BenchBuild, port: number): Promise<BuildFigures> {
-  const server = await serveApp(OUT_DIRS[build], port);
-  const standIn = new StandIn(server.url);
-  const figures: BuildFigures = { tapCold: [], tap: [], toCategory: [], toAll: [], scrolls: [], loading: [] };
-  const { loading, scrolls } = figures;
+const noFigures = (): Figures => ({
+  tapCold: [],
+  tap: [],
+  toCategory: [],
+  toAll: [],
+  scrolls: [],
+  loading: [],
+  idleStoreFrames: [],
+  idleListFrames: [],
+});
+
+/** One fresh page of one app's build, served by its own stand-in: every figure once. */
+async function measureOnce(browser: Browser, url: string, figures: Figures): Promise<string> {
+  const standIn = new StandIn(url);
+  await standIn.bulk(BULK);
+  const context = await browser.newContext({
+    ...PHONE_CONTEXT,
+    // The checks of what is painted are texts the page's script policy would refuse to run.
+    bypassCSP: true,
+  });
+  context.setDefaultTimeout(60_000);
   try {
-    for (let run = 0; run < RUNS; run += 1) {
-      await standIn.bulk(BULK);
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-        // The checks of what is painted are texts the page's script policy would refuse to run.
-        bypassCSP: true,
-      });
-      context.setDefaultTimeout(60_000);
-      const page = await context.newPage();
-      // tsx names the functions handed to the page with a helper the page does not have.
-      await page.addInitScript('window.__name = (target) => target;');
-      // The stand-in draws its pictures as SVG with Chinese text, which the browser decodes on
-      // the main thread at a cost no photo has; a one-pixel PNG keeps the figures the screens' own.
-      await page.route('**/mobileapp/images/**', (route) =>
-        route.fulfill({ body: PIXEL_PNG, contentType: 'image/png' }),
-      );
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const page = await context.newPage();
+    // The stand-in draws its pictures as SVG with Chinese text, which the browser decodes on
+    // the main thread at a cost no photo has; a one-pixel PNG keeps the figures the screens' own.
+    await page.route('**/mobileapp/images/**', (route) => route.fulfill({ body: PIXEL_PNG, contentType: 'image/png' }));
+    await setCpuSlowdown(page, CPU_SLOWDOWN);
+    await page.goto(`${url}/`, { waitUntil: 'networkidle' });
 
-      await page.goto(`${server.url}/`, { waitUntil: 'networkidle' });
+    const address = page.getByRole('textbox', { name: '地址' });
+    await touchTap(page, await centre(address));
+    await address.fill(ADDRESS);
+    await touchTap(page, await centre(page.getByRole('button', { name: '搜索店铺' })));
+    await cards(page).first().waitFor();
+    await page.waitForLoadState('networkidle');
 
-      await page.getByRole('textbox', { name: '地址' }).fill(ADDRESS);
-      await page.getByRole('button', { name: '搜索店铺' }).click();
-      await page.locator('.quz-merchant-card').first().waitFor();
-      await page.waitForLoadState('networkidle');
+    const paging = await pageInAllStores(page);
+    figures.loading.push(paging);
+    const scroll = await scrollWholeList(page);
+    figures.scrolls.push(scroll);
+    await page.evaluate("document.querySelector('.quz-merchant-list').scrollTo(0, 0)");
+    await page.waitForTimeout(500);
+    figures.idleListFrames.push(await idleFrames(page, 2000));
 
-      // Page through all 200 stores, then scroll the whole list from the top.
-      const paging = await page.evaluate(async () => {
-        const list = document.querySelector('.quz-merchant-list')!;
-        let longest = 0;
-        let last = performance.now();
-        const started = last;
-        while (document.querySelectorAll('.quz-merchant-card').length < 200 && performance.now() - started < 120_000) {
-          list.scrollTop = list.scrollHeight;
-          await new Promise((resolve) => requestAnimationFrame(resolve));
-          const now = performance.now();
-          longest = Math.max(longest, now - last);
-          last = now;
-        }
-        return longest;
-      });
-      loading.push(paging);
-      const scroll = await scrollLongestFrame(page, 120);
-      scrolls.push(scroll.longest);
-
-      // A small store first, so the store page's code is in; then the big one.
-      await page.evaluate(() => document.querySelector('.quz-merchant-list')!.scrollTo(0, 0));
-      figures.tapCold.push(
-        await tapToPaint(page, '.quz-merchant-card', 1, "!!document.querySelector('.quz-product-row')"),
-      );
-      await page.getByRole('button', { name: '返回' }).click();
-      await page.evaluate(() => document.querySelector('.quz-merchant-list')!.scrollTo(0, 0));
-      figures.tap.push(
-        await tapToPaint(
-          page,
-          '.quz-merchant-card',
-          0,
-          "document.querySelectorAll('.quz-product-row').length > 0 && document.querySelector('.quz-store-name')?.textContent === '滨江批量商家1号'",
-        ),
-      );
-
-      figures.toCategory.push(
-        await tapToPaint(
-          page,
-          '.quz-category',
-          2,
-          "document.querySelector('.quz-product-row .quz-product-name')?.textContent === '批量商品2'",
-        ),
-      );
-      figures.toAll.push(
-        await tapToPaint(
-          page,
-          '.quz-category',
-          0,
-          "document.querySelector('.quz-product-row .quz-product-name')?.textContent === '批量商品1'",
-        ),
-      );
-
-      console.log(
-        `${build} run ${run + 1}: tap (code loaded) ${figures.tap[run].toFixed(0)} ms, first tap ${figures.tapCold[run].toFixed(0)} ms, ` +
-          `category ${figures.toCategory[run].toFixed(0)} ms, back to all ${figures.toAll[run].toFixed(0)} ms, ` +
-          `scroll ${scroll.longest.toFixed(0)} ms over ${scroll.frames} frames, paging ${paging.toFixed(0)} ms`,
-      );
-      await context.close();
-    }
+    // A small store first, so the store page's code is in; then the big one.
+    figures.tapCold.push(await touchToPaint(page, cards(page).nth(1), FIRST_ROWS));
+    await backToList(page);
+    figures.tap.push(await touchToPaint(page, cards(page).nth(0), BIG_STORE_ROWS));
+    const categories = page.locator('.quz-route:last-child .quz-category');
+    figures.toCategory.push(await touchToPaint(page, categories.nth(2), firstProductIs('批量商品2')));
+    figures.toAll.push(await touchToPaint(page, categories.nth(0), firstProductIs('批量商品1')));
+    await page.waitForTimeout(500);
+    figures.idleStoreFrames.push(await idleFrames(page, 2000));
+    const last = (values: number[]) => values[values.length - 1].toFixed(0);
+    return (
+      `tap ${last(figures.tap)} ms, first store ${last(figures.tapCold)} ms, category ${last(figures.toCategory)} ms, ` +
+      `back to all ${last(figures.toAll)} ms, scroll ${scroll.toFixed(0)} ms, paging ${paging.toFixed(0)} ms, ` +
+      `idle frames: list ${last(figures.idleListFrames)}, store ${last(figures.idleStoreFrames)}`
+    );
   } finally {
-    server.close();
+    await context.close();
   }
-  return figures;
 }
 
-function report(build: BenchBuild, figures: BuildFigures): void {
-  const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
-  console.log(`-- ${build} build`);
-  console.log(`tap on the 1,000-product store to first rows painted: ${ms(figures.tap)} (target <= 300)`);
-  console.log(`  the first store opened (its code loads too): ${ms(figures.tapCold)}`);
-  console.log(`category switch to 25 products: ${ms(figures.toCategory)} (target <= 100)`);
-  console.log(`  back to all 1,000 products: ${ms(figures.toAll)}`);
-  console.log(`longest frame scrolling the 200-store list: ${ms(figures.scrolls)} (target <= 50)`);
-  console.log(`  while paging in the 200 stores: ${ms(figures.loading)}`);
+function report(label: string, figures: Figures): void {
+  console.log(`-- ${label}, touch input, ${CPU_SLOWDOWN}x CPU slow-down`);
+  console.log(seriesLine('tap on the 1,000-product store to first rows painted', figures.tap, '(target <= 300)'));
+  console.log(seriesLine('  the first store opened (its code loads too)', figures.tapCold, '(target <= 100)'));
+  console.log(seriesLine('category switch to 25 products', figures.toCategory, '(target <= 100)'));
+  console.log(seriesLine('  back to all 1,000 products', figures.toAll));
+  console.log(seriesLine('longest frame scrolling the 200-store list', figures.scrolls, '(target <= 50)'));
+  console.log(seriesLine('  while paging in the 200 stores', figures.loading, '(target <= 50)'));
+  const counts = (values: number[]) => values.join(' ');
+  console.log(
+    `  frames in 2 s idle: store list ${counts(figures.idleListFrames)}, store page ${counts(figures.idleStoreFrames)} (target 0)`,
+  );
 }
 
 export default async function merchantScreensBench(): Promise<void> {
-  const builds: BenchBuild[] = process.env.BENCH_BUILDS === 'shopper' ? ['shopper'] : ['shopper', 'demo'];
-  for (const build of builds) buildBenchApp(build, OUT_DIRS[build], { manifest: true });
-  const routeKb: Record<string, number> = {
-    '/merchants': routeOwnKb(OUT_DIRS.shopper, 'src/pages/merchant/merchants_page.tsx'),
-    '/merchant/n': routeOwnKb(OUT_DIRS.shopper, 'src/pages/merchant/merchant_details.tsx'),
-    '/product/n': routeOwnKb(OUT_DIRS.shopper, 'src/pages/merchant/product_details.tsx'),
-  };
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-quic'],
-  });
+  const builds = (process.env.BENCH_BUILDS ?? 'shopper,demo').split(',') as BenchBuild[];
+  const apps = benchApps();
+  const outDir = (build: BenchBuild, app: BenchApp) => benchOutDir(OUT_DIRS[build], app);
+  for (const app of apps)
+    for (const build of builds) buildBenchApp(build, outDir(build, app), { manifest: true, root: app.root });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: BENCH_BROWSER_ARGS });
   try {
-    const measured = new Map<BenchBuild, BuildFigures>();
-    for (const [index, build] of builds.entries())
-      measured.set(build, await measureBuild(browser, build, PORT + index));
-    for (const [build, figures] of measured) report(build, figures);
+    for (const build of builds) {
+      // Each app's build has its own stand-in; runs go turn about between them.
+      const servers = await Promise.all(apps.map((app, index) => serveApp(outDir(build, app), benchPort(8791, index))));
+      const measured = apps.map(() => noFigures());
+      try {
+        for (let run = 0; run < RUNS; run += 1) {
+          for (const [index, app] of apps.entries()) {
+            const line = await measureOnce(browser, servers[index].url, measured[index]);
+            console.log(`${build} ${app.label} run ${run + 1}: ${line}`);
+          }
+        }
+      } finally {
+        for (const server of servers) server.close();
+      }
+      for (const [index, app] of apps.entries()) report(`${build} build, ${app.label}`, measured[index]);
+    }
+    const shopperDir = outDir('shopper', apps[apps.length - 1]);
+    const routeKb: Record<string, number> = {
+      '/merchants': routeOwnKb(shopperDir, 'src/pages/merchant/merchants_page.tsx'),
+      '/merchant/n': routeOwnKb(shopperDir, 'src/pages/merchant/merchant_details.tsx'),
+      '/product/n': routeOwnKb(shopperDir, 'src/pages/merchant/product_details.tsx'),
+    };
     for (const [route, kb] of Object.entries(routeKb)) {
       console.log(`${route} own JavaScript beyond home (shopper build), gzipped: ${kb.toFixed(1)} kB (target <= 40)`);
     }

@@ -2,23 +2,38 @@
 // - main-thread script during start-up at 4x CPU slow-down, the app beside a plain antd-mobile
 //   page showing the same home screen (bench/yardstick);
 // - how often the home screen's views render during start-up (a build with names kept);
-// - the first open of the drawer and of the store list, tap to first frame, app and yardstick.
-// Each figure is the median of RUNS fresh page loads. Not part of CI.
+// - the first open of each route a guest reaches from the home screen once it has idled (the
+//   drawer also on the yardstick), from a finger's touch to the painted frame of the screen,
+//   at 4x and at 1x CPU.
+// Each figure is the median of RUNS fresh page loads. With BENCH_BEFORE=<dir>, the first opens
+// of that tree's build are measured beside this one's, turn about. Not part of CI.
 import { execSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { serve } from '@hono/node-server';
 import { createStandInApp } from '../server/app';
-import { chromiumPath, median } from './bench_browser';
+import {
+  BENCH_BROWSER_ARGS,
+  PHONE_CONTEXT,
+  benchApps,
+  benchOutDir,
+  benchPort,
+  chromiumPath,
+  median,
+  seriesLine,
+  type BenchApp,
+} from './bench_browser';
+import { setCpuSlowdown, touchTap, touchToPaint } from './touch_timing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const PORT = Number(process.env.BENCH_PORT ?? 8797);
+const PORT = benchPort(8797);
+const NAMED_PORT = benchPort(8797, 1);
 const OUT_DIR = 'bench/out/screens';
 const NAMED_DIR = 'bench/out/screens-named';
 const SETTLE_MS = 2500;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 
-function build(): void {
+function build(apps: readonly BenchApp[]): void {
   const vite = 'npx vite build --logLevel warn --emptyOutDir';
   // The production-quiet log switch is what a shopper's build has; the demo build keeps lines on.
   const env = { ...process.env, VITE_DEBUG_LOG: '0' };
@@ -27,30 +42,34 @@ function build(): void {
   execSync(`${vite} --config bench/yardstick/vite.config.ts --outDir ../out/screens/yardstick`, {
     stdio: 'inherit',
   });
+  for (const app of apps)
+    execSync(`${vite} --mode demo --outDir ${benchOutDir('screens-app', app)}`, {
+      stdio: 'inherit',
+      env,
+      cwd: app.root,
+    });
 }
 
-function serveBoth(): Promise<() => void> {
-  const app = createStandInApp({ testMode: false, staticDir: OUT_DIR, print: () => {} });
-  const named = createStandInApp({ testMode: false, staticDir: NAMED_DIR, print: () => {} });
-  return new Promise((resolve) => {
-    const one = serve({ fetch: app.fetch, port: PORT, hostname: '127.0.0.1' }, () => {
-      const two = serve({ fetch: named.fetch, port: PORT + 100, hostname: '127.0.0.1' }, () =>
-        resolve(() => {
-          one.close();
-          two.close();
+/** The apps' builds on the ports after the first two, the named build and the yardstick's. */
+function serveAll(apps: readonly BenchApp[]): Promise<() => void> {
+  const dirs: (readonly [string, number])[] = [
+    [OUT_DIR, PORT],
+    [NAMED_DIR, NAMED_PORT],
+    ...apps.map((app, index) => [benchOutDir('screens-app', app), benchPort(8797, 2 + index)] as const),
+  ];
+  return Promise.all(
+    dirs.map(
+      ([staticDir, port]) =>
+        new Promise<{ close(): void }>((done) => {
+          const app = createStandInApp({ testMode: false, staticDir, print: () => {} });
+          const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, () => done(server));
         }),
-      );
-    });
-  });
+    ),
+  ).then((servers) => () => servers.forEach((server) => server.close()));
 }
 
 async function freshPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   return context.newPage();
 }
 
@@ -114,49 +133,21 @@ interface RenderCounts {
 async function homeRenders(browser: Browser): Promise<RenderCounts> {
   const page = await freshPage(browser);
   await page.addInitScript(RENDER_COUNTER);
-  await page.goto(`http://127.0.0.1:${PORT + 100}/`, { waitUntil: 'load' });
+  await page.goto(`http://127.0.0.1:${NAMED_PORT}/`, { waitUntil: 'load' });
   await page.waitForTimeout(SETTLE_MS);
   const counts = await page.evaluate(() => (window as unknown as { __homeRenders: RenderCounts }).__homeRenders);
   await page.context().close();
   return counts;
 }
 
-/**
- * Time from the pointerdown of a tap on `tapSelector` until the frame after `readySelector`
- * first shows, measured in the page.
- */
-async function tapToFrameMs(page: Page, tapSelector: string, readySelector: string): Promise<number> {
-  // Written as text: tsx would add helpers of its own to a function handed to the page.
-  await page.evaluate(`
-    window.__frameAt = new Promise((resolve) => {
-      let tapAt;
-      const onTap = () => {
-        if (tapAt !== undefined) return;
-        tapAt = performance.now();
-        const poll = () => {
-          if (document.querySelector(${JSON.stringify(readySelector)}) === null) {
-            requestAnimationFrame(poll);
-            return;
-          }
-          // The frame that shows it is the next one painted.
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapAt), 0));
-        };
-        poll();
-      };
-      // Whichever the input pipeline sends first marks the tap.
-      for (const type of ['touchstart', 'pointerdown', 'mousedown']) {
-        document.addEventListener(type, onTap, { capture: true });
-      }
-    });
-    // Not the promise itself, which evaluate would wait for.
-    undefined;
-  `);
-  await page.locator(tapSelector).first().tap();
-  return page.evaluate('window.__frameAt') as Promise<number>;
-}
-
-async function firstOpenMs(browser: Browser, url: string, open: (page: Page) => Promise<number>): Promise<number> {
+async function firstOpenMs(
+  browser: Browser,
+  url: string,
+  cpuSlowdown: number,
+  open: (page: Page) => Promise<number>,
+): Promise<number> {
   const page = await freshPage(browser);
+  await setCpuSlowdown(page, cpuSlowdown);
   await page.goto(url, { waitUntil: 'load' });
   // The shopper looks at the first screen for a moment before the first tap.
   await page.waitForTimeout(SETTLE_MS);
@@ -165,25 +156,74 @@ async function firstOpenMs(browser: Browser, url: string, open: (page: Page) => 
   return ms;
 }
 
-const openDrawer = (page: Page) => tapToFrameMs(page, '[aria-label="打开导航菜单"]', '.quz-drawer-entry');
+/** The route on top is `route`, drawn, its code in. */
+const routeDrawn = (route: string) =>
+  `document.querySelector('.quz-route:last-child[data-route="${route}"]:not(:has(.quz-screen-loading)) .quz-app-bar') !== null`;
+
+const tapOn = (page: Page, selector: string, done: string) => touchToPaint(page, page.locator(selector).first(), done);
+
+const openDrawer = (page: Page) =>
+  tapOn(page, '[aria-label="打开导航菜单"]', "document.querySelector('.quz-drawer-entry') !== null");
 
 async function openStoreList(page: Page): Promise<number> {
-  await page.getByRole('textbox', { name: '地址' }).fill('上海市浦东新区');
-  return tapToFrameMs(
-    page,
-    '.quz-search-button',
-    '.quz-route + .quz-route:not(:has(.quz-screen-loading)) .quz-app-bar',
-  );
+  const address = page.getByRole('textbox', { name: '地址' });
+  await touchTap(page, await centreOf(address));
+  await address.fill('上海市浦东新区');
+  return tapOn(page, '.quz-search-button', routeDrawn('/merchants'));
 }
 
-async function series(label: string, measure: () => Promise<number>): Promise<number> {
+const openCart = (page: Page) => tapOn(page, 'button[aria-label="购物车"]', routeDrawn('/shopping_cart'));
+
+/** A route the drawer names: the drawer is opened first, then its entry is tapped. */
+function fromDrawer(label: string, route: string) {
+  return async (page: Page): Promise<number> => {
+    await touchTap(page, await centreOf(page.locator('[aria-label="打开导航菜单"]')));
+    const entry = page.locator('.quz-drawer-entry').filter({ hasText: label });
+    await entry.waitFor();
+    // The drawer's slide settles before the finger comes down.
+    await page.waitForTimeout(600);
+    return touchToPaint(page, entry, routeDrawn(route));
+  };
+}
+
+async function centreOf(target: ReturnType<Page['locator']>): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('not visible');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const FIRST_OPENS: readonly (readonly [string, (page: Page) => Promise<number>])[] = [
+  ['drawer', openDrawer],
+  ['store list', openStoreList],
+  ['cart', openCart],
+  ['login', fromDrawer('登录', '/login')],
+  ['address book', fromDrawer('地址簿', '/addresses')],
+  ['orders', fromDrawer('订单', '/orders')],
+];
+
+async function series(label: string, measure: () => Promise<number>, target = ''): Promise<number> {
   const values: number[] = [];
   for (let run = 0; run < RUNS; run++) values.push(await measure());
-  const result = median(values);
-  console.log(
-    `  ${label.padEnd(44)} ${result.toFixed(0).padStart(5)} ms   (${values.map((v) => v.toFixed(0)).join(' ')})`,
-  );
-  return result;
+  console.log(seriesLine(label, values, target));
+  return median(values);
+}
+
+/** Each first open at each slow-down, the apps turn about within each run. */
+async function firstOpens(browser: Browser, origins: readonly (readonly [string, string])[]): Promise<void> {
+  for (const cpuSlowdown of [4, 1]) {
+    console.log(`first open after idle, touch to the screen painted, ${cpuSlowdown}x CPU:`);
+    const target = `(target <= ${cpuSlowdown === 4 ? 100 : 60})`;
+    await series('drawer, plain page', () => firstOpenMs(browser, `${ORIGIN}/yardstick/`, cpuSlowdown, openDrawer));
+    for (const [name, open] of FIRST_OPENS) {
+      const values = origins.map(() => [] as number[]);
+      for (let run = 0; run < RUNS; run++) {
+        for (const [index, [, origin]] of origins.entries())
+          values[index].push(await firstOpenMs(browser, `${origin}/`, cpuSlowdown, open));
+      }
+      for (const [index, [label]] of origins.entries())
+        console.log(seriesLine(`${name}, ${label}`, values[index], target));
+    }
+  }
 }
 
 /**
@@ -211,18 +251,18 @@ async function startUpSeries(browser: Browser): Promise<void> {
 }
 
 export default async function screensBench(): Promise<void> {
+  const apps = benchApps();
   // BENCH_NO_BUILD=1 measures the builds already in bench/out again.
-  if (!process.env.BENCH_NO_BUILD) build();
-  const close = await serveBoth();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  });
+  if (!process.env.BENCH_NO_BUILD) build(apps);
+  const close = await serveAll(apps);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: BENCH_BROWSER_ARGS });
+  const origins = apps.map((app, index) => [app.label, `http://127.0.0.1:${benchPort(8797, 2 + index)}`] as const);
   try {
     // BENCH_PART=start-up, first-open or store-list measures that part alone.
     const part = process.env.BENCH_PART;
     if (part === 'store-list') {
-      await series('store list, app', () => firstOpenMs(browser, `${ORIGIN}/`, openStoreList));
+      for (const [label, origin] of origins)
+        await series(`store list, ${label}`, () => firstOpenMs(browser, `${origin}/`, 4, openStoreList));
       return;
     }
     if (part !== 'first-open') await startUpSeries(browser);
@@ -232,12 +272,7 @@ export default async function screensBench(): Promise<void> {
     console.log(
       `home renders during start-up: ${counts.homeCommits} of ${counts.commits} commits (target <= 4); by view ${JSON.stringify(counts.byName)}`,
     );
-
-    console.log('first open, tap to first frame:');
-    await series('drawer, app', () => firstOpenMs(browser, `${ORIGIN}/`, openDrawer));
-    await series('drawer, plain page', () => firstOpenMs(browser, `${ORIGIN}/yardstick/`, openDrawer));
-    await series('store list, app', () => firstOpenMs(browser, `${ORIGIN}/`, openStoreList));
-    console.log('  (target <= 60 ms each)');
+    await firstOpens(browser, origins);
   } finally {
     await browser.close();
     close();
