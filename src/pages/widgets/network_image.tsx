@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { faImage } from '@fortawesome/free-regular-svg-icons/faImage';
 import { QuzIcon } from './quz_icon';
 import { pictureUrl } from './picture_url';
+import { animateNearScreen } from './animate_near_screen';
 
 export interface NetworkImageProps {
   url: string | null | undefined;
@@ -41,7 +42,9 @@ export function NetworkImage({
         <QuzIcon icon={faImage} className="quz-network-image-placeholder" />
       ) : (
         <>
-          {loading === 'spinner' && state === null && <div className="quz-screen-loading" />}
+          {loading === 'spinner' && state === null && (
+            <div className="quz-screen-loading quz-network-image-spinner" ref={animateNearScreen} />
+          )}
           <img
             src={source}
             alt=""
