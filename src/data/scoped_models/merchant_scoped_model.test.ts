@@ -353,18 +353,36 @@ describe("a store's catalogue", () => {
     await settle();
     expect(model.currentMerchantCategories).toHaveLength(1);
     expect(productIds(model.currentCategoryProducts)).toEqual(['a']);
-    expect(merchantController.getMerchantProducts).toHaveBeenCalledTimes(reply.categories === null ? 1 : 2);
+    // The products request goes out with the categories one, refused or not.
+    expect(merchantController.getMerchantProducts).toHaveBeenCalledTimes(2);
+  });
+
+  it('the products request goes out with the categories one; a store whose categories fail shows none of them', async () => {
+    const { model, merchantController } = await withStores([7]);
+    const categories = deferred<ReturnType<typeof category>[] | null>();
+    merchantController.getMerchantCategories.mockReturnValueOnce(categories.promise);
+    merchantController.getMerchantProducts.mockResolvedValueOnce(productsReply({ '3': ['a'] }));
+    const opening = model.setCurrentMerchant(0);
+    await settle();
+    expect(merchantController.getMerchantProducts).toHaveBeenCalledWith(7);
+    expect(model.currentCategoryProducts).toBeNull();
+    categories.reject(new Error('no reply'));
+    await expect(opening).rejects.toThrow('no reply');
+    await settle();
+    expect(model.currentMerchantCategories).toEqual([]);
+    expect(model.currentCategoryProducts).toBeNull();
+    expect(model.categoryProducts).toBeNull();
   });
 
   it("a late catalogue reply of a store no longer open fills the cache but not the shown store's lists", async () => {
     const { model, merchantController } = await withStores([7, 8]);
     const lateCategories = deferred<ReturnType<typeof category>[] | null>();
     merchantController.getMerchantCategories.mockReturnValueOnce(lateCategories.promise);
+    merchantController.getMerchantProducts.mockResolvedValueOnce(productsReply({ '3': ['a'] }));
     const firstOpening = model.setCurrentMerchant(0);
     merchantController.getMerchantCategories.mockResolvedValueOnce([category('9')]);
     merchantController.getMerchantProducts.mockResolvedValueOnce(productsReply({ '9': ['x'] }));
     await model.setCurrentMerchant(1);
-    merchantController.getMerchantProducts.mockResolvedValueOnce(productsReply({ '3': ['a'] }));
     lateCategories.resolve([category('3'), category('4')]);
     await firstOpening;
     expect(model.currentMerchantId).toBe(8);

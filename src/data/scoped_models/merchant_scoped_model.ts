@@ -1,5 +1,12 @@
 import type { MerchantController } from '../controllers/merchant_controller';
-import type { Merchant, MerchantCategory, MerchantProduct, MerchantsFilters, MerchantsResponse } from '../models/index';
+import type {
+  Merchant,
+  MerchantCategory,
+  MerchantProduct,
+  MerchantProducts,
+  MerchantsFilters,
+  MerchantsResponse,
+} from '../models/index';
 import { log } from '../../platform/log';
 import { ScopedModel } from './scoped_model';
 
@@ -327,6 +334,10 @@ export class MerchantScopedModel extends ScopedModel {
 
   protected async getMerchantCategories(storeId: number): Promise<void> {
     log('getMerchantCategories');
+    // The products request needs only the store id, so it goes out with this one; its reply
+    // is used once the categories are in, and not at all for a store whose categories failed.
+    const productsReply = this.requestMerchantProducts(storeId);
+    productsReply.catch(() => undefined);
     let categories: MerchantCategory[] | null;
     let failure: unknown = null;
     try {
@@ -352,13 +363,20 @@ export class MerchantScopedModel extends ScopedModel {
       this._currentMerchantCategories = categories;
       this.notifyListeners();
     }
-    if (categories.length > 0) await this.getMerchantCategoryProducts(storeId);
+    if (categories.length > 0) this.showMerchantProducts(storeId, await productsReply);
   }
 
   protected async getMerchantCategoryProducts(storeId: number): Promise<void> {
+    this.showMerchantProducts(storeId, await this.requestMerchantProducts(storeId));
+  }
+
+  private requestMerchantProducts(storeId: number): Promise<ReadonlyMap<string, MerchantProducts> | null> {
     log('getMerchantCategoryProducts');
+    return this.request(() => this.merchantController.getMerchantProducts(storeId));
+  }
+
+  private showMerchantProducts(storeId: number, reply: ReadonlyMap<string, MerchantProducts> | null): void {
     const productsMap: CategoryProductsMap = new Map();
-    const reply = await this.request(() => this.merchantController.getMerchantProducts(storeId));
     if (reply === null) {
       // A refused or unreadable reply is not cached either, so the next opening asks again.
       if (this._isShownStore(storeId)) {
