@@ -101,6 +101,28 @@ test('the list opened again for the same search goes on from the pages it holds'
   expect(await searchPages()).toEqual(['1', '2', '3']);
 });
 
+test('back from a store, the store list is as it was left, scrolled down and all', async ({ page }) => {
+  await standIn.bulk({ stores: 16, categories: 1, products: 1 });
+  await search(page, HANGZHOU);
+  await expect(async () => {
+    await scrollListToEnd(page);
+    await expect(cards(page)).toHaveCount(20, { timeout: 1000 });
+  }).toPass();
+  const list = page.locator('.quz-merchant-list');
+  await list.evaluate((element) => element.scrollTo(0, 600));
+  const scrolled = await list.evaluate((element) => element.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+  // A card on the screen there, so the tap scrolls nothing itself.
+  const shown = cards(page).filter({ hasText: '滨江批量商家3号' });
+  await expect(shown).toBeInViewport({ ratio: 1 });
+  await shown.click();
+  await expect(page.locator('.quz-store-name')).toHaveText('滨江批量商家3号');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/merchants$/);
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled);
+  await expect(cards(page)).toHaveCount(20);
+});
+
 test('a menu choice changes only its header entry', async ({ page }) => {
   await search(page, BEIJING);
   const header = page.locator('.quz-merchants-header .adm-dropdown-item');
