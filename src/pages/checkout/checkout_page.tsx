@@ -18,6 +18,7 @@ import { useNavigator, useRoute } from '../../platform/navigator/navigator_view'
 import { locationMarkerRoute } from '../location_marker';
 import { CartLineView } from '../shopping_cart/cart_line_view';
 import { cartLineText } from '../shopping_cart/cart_line_text';
+import { useProgressiveCount } from '../shopping_cart/progressive_cards';
 import { showQuzDialog } from '../widgets/quz_dialog';
 import { QuzCircleImage } from '../widgets/quz_circle_image_widget';
 import { QuzIcon } from '../widgets/quz_icon';
@@ -135,9 +136,16 @@ function ShippingAddress() {
 }
 
 function _buildMerchantSummariesList(model: AppScopedModel) {
+  return <MerchantSummariesList model={model} />;
+}
+
+/** The stores' cards: those of the first lines at once, the rest in the frames after. */
+function MerchantSummariesList({ model }: { model: AppScopedModel }) {
+  const summaries = model.merchantCheckOutSummariesList;
+  const shown = useProgressiveCount(summaries);
   // Once the orders are placed, what was ordered is shown as it was sent.
   const readOnly = model.isOrderSubmitted;
-  return model.merchantCheckOutSummariesList.map((summary, index) => (
+  return summaries.slice(0, shown).map((summary, index) => (
     <section key={String(summary.get('merchant_id') ?? `at-${index}`)} className="cart-card checkout-card">
       {_buildMerchantSummary(model, summary, readOnly)}
     </section>

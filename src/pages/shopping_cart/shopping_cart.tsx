@@ -1,5 +1,5 @@
 import './shopping_cart.css';
-import { memo, startTransition, useEffect, useState } from 'react';
+import { memo, useEffect } from 'react';
 import { faCartShopping } from '@fortawesome/free-solid-svg-icons/faCartShopping';
 import type { Merchant, Offer } from '../../data/models/index';
 import { useAppScopedModel, useAppState } from '../../data/scoped_models/app_state_context';
@@ -13,16 +13,14 @@ import { SwipeToDismiss } from '../widgets/swipe_to_dismiss';
 import { CartBottomBar } from './cart_bottom_bar';
 import { CartLineView } from './cart_line_view';
 import { cartLineText, type CartLineText } from './cart_line_text';
+import { useProgressiveCount } from './progressive_cards';
 import {
   cardLines,
   cardLook,
-  cardsForLines,
   cartsMakeUp,
   cartSubtotalText,
   EMPTY_CART_MESSAGE,
-  FIRST_PAINT_LINES,
   isUnpriced,
-  LINES_PER_FRAME,
   removedLineMessage,
   UNPRICED_STORE_LINE,
 } from './shopping_cart_rules';
@@ -91,22 +89,6 @@ function MerchantCartsList({
       ))}
     </div>
   );
-}
-
-function useProgressiveCount(carts: readonly CartMap[]): number {
-  const [limit, setLimit] = useState(() => cardsForLines(carts, 0, FIRST_PAINT_LINES));
-  // Once every card was drawn, cards that come later are drawn at once.
-  const [complete, setComplete] = useState(false);
-  useEffect(() => {
-    if (complete) return;
-    if (limit >= carts.length) {
-      setComplete(true);
-      return;
-    }
-    const timer = setTimeout(() => startTransition(() => setLimit(cardsForLines(carts, limit, LINES_PER_FRAME))));
-    return () => clearTimeout(timer);
-  }, [carts, limit, complete]);
-  return complete ? carts.length : Math.min(limit, carts.length);
 }
 
 /** One store's card (`_buildMerchantCart`); a cart without lines shows nothing. */
