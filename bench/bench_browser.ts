@@ -89,6 +89,7 @@ export const PHONE_CONTEXT = {
 
 /** A figure's line: the median and the runs, in ms. */
 export function seriesLine(label: string, values: number[], target = ''): string {
+  if (values.length === 0) return `  ${label.padEnd(52)}     -`;
   const runs = values.map((value) => value.toFixed(0)).join(' ');
   return `  ${label.padEnd(52)} ${median(values).toFixed(0).padStart(5)} ms  (${runs})${target ? `  ${target}` : ''}`;
 }

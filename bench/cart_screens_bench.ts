@@ -100,26 +100,18 @@ async function routeCarts(page: Page, cartsReply: string): Promise<void> {
 }
 
 const ON_TOP = '.quz-route:last-child';
-const cardsDrawn = (selector: string, count: number) =>
-  `document.querySelectorAll('${ON_TOP} ${selector}').length >= ${count}`;
+// Checked before every frame: a query that stops at its first match, or one container's count.
+const drawn = (selector: string) => `document.querySelector('${ON_TOP} ${selector}') !== null`;
+const ALL_CART_CARDS = `(document.querySelector('${ON_TOP} .cart-list')?.childElementCount ?? 0) >= ${STORES}`;
 
 /** From a touch on the cart icon: ms to the frame with the first store card, and with all. */
 function openCart(page: Page): Promise<{ first: number; all: number }> {
-  return touchToPaints(
-    page,
-    page.locator('button[aria-label="购物车"]').first(),
-    cardsDrawn('.cart-card', 1),
-    cardsDrawn('.cart-card', STORES),
-  );
+  return touchToPaints(page, page.locator('button[aria-label="购物车"]').first(), drawn('.cart-card'), ALL_CART_CARDS);
 }
 
 /** From a touch on the cart's checkout button: ms to the frame with the first checkout card. */
 function openCheckout(page: Page): Promise<number> {
-  return touchToPaint(
-    page,
-    page.locator(`${ON_TOP} .cart-bottom-bar .cart-bar-button`),
-    cardsDrawn('.checkout-card', 1),
-  );
+  return touchToPaint(page, page.locator(`${ON_TOP} .cart-bottom-bar .cart-bar-button`), drawn('.checkout-card'));
 }
 
 async function taskMs(session: CDPSession): Promise<number> {

@@ -182,6 +182,9 @@ async function measureOnce(browser: Browser, url: string, figures: Figures): Pro
     await page.evaluate("document.querySelector('.quz-merchant-list').scrollTo(0, 0)");
     await page.waitForTimeout(500);
     figures.idleListFrames.push(await idleFrames(page, 2000));
+    // BENCH_PART=store-list measures the store list alone.
+    if (process.env.BENCH_PART === 'store-list')
+      return `scroll ${scroll.toFixed(0)} ms, paging ${paging.toFixed(0)} ms, idle frames ${figures.idleListFrames.at(-1)}`;
 
     // A small store first, so the store page's code is in; then the big one.
     figures.tapCold.push(await touchToPaint(page, cards(page).nth(1), FIRST_ROWS));
