@@ -104,9 +104,15 @@ const ON_TOP = '.quz-route:last-child';
 const drawn = (selector: string) => `document.querySelector('${ON_TOP} ${selector}') !== null`;
 const ALL_CART_CARDS = `(document.querySelector('${ON_TOP} .cart-list')?.childElementCount ?? 0) >= ${STORES}`;
 
-/** From a touch on the cart icon: ms to the frame with the first store card, and with all. */
-function openCart(page: Page): Promise<{ first: number; all: number }> {
-  return touchToPaints(page, page.locator('button[aria-label="购物车"]').first(), drawn('.cart-card'), ALL_CART_CARDS);
+/** From a touch on the cart icon: ms to the frame with the first store card, all, and every line. */
+async function openCart(page: Page): Promise<{ first: number; all: number; lines: number }> {
+  const [first, all, lines] = await touchToPaints(page, page.locator('button[aria-label="购物车"]').first(), [
+    drawn('.cart-card'),
+    ALL_CART_CARDS,
+    // Cards whose rows wait to near the screen hold a space for them until then.
+    `${ALL_CART_CARDS} && !(${drawn('.cart-lines-later')})`,
+  ]);
+  return { first, all, lines };
 }
 
 /** From a touch on the cart's checkout button: ms to the frame with the first checkout card. */
@@ -198,7 +204,7 @@ async function measureBuild(browser: Browser, build: BenchBuild, app: BenchApp, 
     await loaded;
     await page.waitForTimeout(1500);
 
-    const opens: { first: number; all: number }[] = [];
+    const opens: { first: number; all: number; lines: number }[] = [];
     const checkouts: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       opens.push(await openCart(page));
@@ -217,6 +223,7 @@ async function measureBuild(browser: Browser, build: BenchBuild, app: BenchApp, 
     console.log(`open the cart (${STORES}×${LINES}) by touch, the first time and the later times:`);
     console.log(seriesLine('  first open, to the first card', [opens[0].first]));
     console.log(seriesLine('  first open, to all cards', [opens[0].all]));
+    console.log(seriesLine('  first open, to every line row drawn', [opens[0].lines]));
     console.log(
       seriesLine(
         '  later opens, to the first card',

@@ -55,23 +55,29 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps: numbe
 }
 
 /**
- * Arms the page: from the next touchstart, each frame checks `doneTest` (a page expression)
- * before it is drawn, and a task queued then runs once that frame is painted; the promise in
- * `window.__touchToPaint` settles with the milliseconds from the touchstart's time stamp.
- * With `allDone`, it settles with both the first frame `doneTest` held and when `allDone` did.
+ * Arms the page: from the next touchstart, each frame checks the `tests` (page expressions, each
+ * met before the next) before it is drawn, and a task queued then runs once that frame is
+ * painted; the promise in `window.__touchToPaint` settles with the milliseconds from the
+ * touchstart's time stamp to the painted frame each test first held in.
  */
-async function armTouchToPaint(page: Page, doneTest: string, allDone?: string): Promise<void> {
+async function armTouchToPaint(page: Page, tests: readonly string[]): Promise<void> {
+  const checks = tests.map((test) => `() => (${test})`).join(', ');
   await page.evaluate(`
     window.__touchToPaint = new Promise((resolve) => {
+      const tests = [${checks}];
       const onTouch = (event) => {
         document.removeEventListener('touchstart', onTouch, { capture: true });
         const touchedAt = event.timeStamp;
-        let first;
+        const times = [];
+        let next = 0;
         const check = () => {
-          if (first === undefined && (${doneTest})) setTimeout(() => (first = performance.now() - touchedAt));
-          if (!(${allDone ?? doneTest})) return void requestAnimationFrame(check);
-          // Queued after the one above, so both run once this frame is painted.
-          setTimeout(() => resolve({ first, all: performance.now() - touchedAt }));
+          while (next < tests.length && tests[next]()) {
+            const index = next++;
+            setTimeout(() => (times[index] = performance.now() - touchedAt));
+          }
+          if (next < tests.length) return void requestAnimationFrame(check);
+          // Queued after those above, so it runs once they have.
+          setTimeout(() => resolve(times));
         };
         requestAnimationFrame(check);
       };
@@ -81,29 +87,21 @@ async function armTouchToPaint(page: Page, doneTest: string, allDone?: string): 
   `);
 }
 
-async function touchToPaintOf(page: Page, target: Locator, doneTest: string, allDone?: string) {
+/**
+ * Milliseconds from a touch on `target` to the painted frame each of `tests` (page expressions,
+ * each holding no earlier than the one before) first holds in.
+ */
+export async function touchToPaints(page: Page, target: Locator, tests: readonly string[]): Promise<number[]> {
   const at = await centreOf(target);
-  await armTouchToPaint(page, doneTest, allDone);
+  await armTouchToPaint(page, tests);
   await touchTap(page, at);
-  return (await page.evaluate('window.__touchToPaint')) as { first: number; all: number };
+  return (await page.evaluate('window.__touchToPaint')) as number[];
 }
 
 /** Milliseconds from a touch on `target` to the painted frame in which `doneTest` first holds. */
 export async function touchToPaint(page: Page, target: Locator, doneTest: string): Promise<number> {
-  return (await touchToPaintOf(page, target, doneTest)).first;
-}
-
-/**
- * As touchToPaint, with a second end state: the milliseconds to the frame `firstTest` first
- * held in, and to the frame `allTest` first held in.
- */
-export function touchToPaints(
-  page: Page,
-  target: Locator,
-  firstTest: string,
-  allTest: string,
-): Promise<{ first: number; all: number }> {
-  return touchToPaintOf(page, target, firstTest, allTest);
+  const [ms] = await touchToPaints(page, target, [doneTest]);
+  return ms;
 }
 
 /**
