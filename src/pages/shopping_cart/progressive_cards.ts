@@ -3,7 +3,7 @@ import type { CartMap } from '../../data/scoped_models/cart_map';
 import { cardsForLines, FIRST_PAINT_LINES, LINES_PER_FRAME } from './shopping_cart_rules';
 
 /**
- * How many of the store cards (carts or checkout summaries) to draw: those of the first lines
+ * How many of the store cards (carts or checkout summaries) to draw in full: those of the first lines
  * at once and the rest in the frames after, so a big cart or checkout paints quickly.
  */
 export function useProgressiveCount(cards: readonly CartMap[]): number {

@@ -13,6 +13,7 @@ import { SwipeToDismiss } from '../widgets/swipe_to_dismiss';
 import { CartBottomBar } from './cart_bottom_bar';
 import { CartLineView } from './cart_line_view';
 import { cartLineText, type CartLineText } from './cart_line_text';
+import { LinesWhenNear } from './lines_when_near';
 import { useProgressiveCount } from './progressive_cards';
 import {
   cardLines,
@@ -66,8 +67,9 @@ function _buildMerchantCartsList(carts: readonly CartMap[], unpricedStoreIds: re
 }
 
 /**
- * The first cards come at once and the rest in the frames after, so a big cart paints quickly;
- * a card is rebuilt only when what it shows has changed.
+ * Every card comes at once, the line rows of the first ones with it and the rest in the frames
+ * after, or as their card nears the screen, so a big cart paints quickly; a card is rebuilt
+ * only when what it shows has changed.
  */
 function MerchantCartsList({
   carts,
@@ -76,15 +78,16 @@ function MerchantCartsList({
   carts: readonly CartMap[];
   unpricedStoreIds: readonly number[];
 }) {
-  const shown = useProgressiveCount(carts);
+  const withLines = useProgressiveCount(carts);
   return (
     <div className="cart-list">
-      {carts.slice(0, shown).map((cart, index) => (
+      {carts.map((cart, index) => (
         <MerchantCart
           key={String(cart.get('merchant_id') ?? `at-${index}`)}
           cart={cart}
           look={cardLook(cart)}
           unpriced={isUnpriced(cart, unpricedStoreIds)}
+          linesNow={index < withLines}
         />
       ))}
     </div>
@@ -95,10 +98,12 @@ function MerchantCartsList({
 const MerchantCart = memo(function MerchantCart({
   cart,
   unpriced,
+  linesNow,
 }: {
   cart: CartMap;
   look: string;
   unpriced: boolean;
+  linesNow: boolean;
 }) {
   const lines = cardLines(cart);
   const merchant = merchantOf(cart);
@@ -107,7 +112,11 @@ const MerchantCart = memo(function MerchantCart({
     <section className="cart-card" aria-label={merchant.merchantName ?? ''}>
       {_buildMerchantInfo(merchant, cartSubtotalText(cart), cart.get('checked') === true)}
       {unpriced && <div className="cart-card-unpriced">{UNPRICED_STORE_LINE}</div>}
-      <div className="cart-card-lines">{lines.map((line, index) => _buildCartItem(line, index))}</div>
+      <LinesWhenNear
+        count={lines.length}
+        now={linesNow}
+        render={() => lines.map((line, index) => _buildCartItem(line, index))}
+      />
       {merchant.offers !== null && _buildOffersLabel(merchant.offers)}
     </section>
   );
