@@ -238,10 +238,20 @@ async function measureBuild(browser: Browser, build: BenchBuild, app: BenchApp, 
         '(target <= 600)',
       ),
     );
+    console.log(
+      seriesLine(
+        '  later opens, to every line row drawn',
+        later.map((open) => open.lines),
+      ),
+    );
     console.log(seriesLine(`checkout of ${STORES * LINES} lines, to the first card`, checkouts, '(target <= 300)'));
 
-    // Taps are measured once every card is drawn.
-    await page.waitForFunction((stores) => document.querySelectorAll('.cart-card').length === stores, STORES);
+    // Taps are measured once every card and line row is drawn.
+    await page.waitForFunction(
+      (stores) =>
+        document.querySelectorAll('.cart-card').length === stores && !document.querySelector('.cart-lines-later'),
+      STORES,
+    );
     await page.waitForTimeout(1000);
     const taps = [];
     for (let run = 0; run < RUNS; run += 1) taps.push(await stepperTap(page, session));
