@@ -246,7 +246,7 @@ async function startUpSeries(browser: Browser): Promise<void> {
   line('plain antd-mobile page', yardstick);
   const ratios = app.map((ms, run) => ms / yardstick[run]);
   console.log(
-    `  app / plain page ${median(ratios).toFixed(2)}, of the medians ${(median(app) / median(yardstick)).toFixed(2)} (target <= 1.2)`,
+    `  app / plain page ${median(ratios).toFixed(2)}, of the medians ${(median(app) / median(yardstick)).toFixed(2)}`,
   );
 }
 
