@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { GrowingRows } from './growing_rows';
 
 let reportInView: (() => void) | null = null;
@@ -27,22 +27,27 @@ afterEach(() => {
 const rows = (items: readonly number[]) => (
   <GrowingRows items={items} first={3} step={2} renderRow={(item) => <p key={item}>{item}</p>} />
 );
+// The list watches its end from the frame after it is painted.
+async function endComesNear(): Promise<void> {
+  await waitFor(() => expect(reportInView).not.toBeNull());
+  act(() => reportInView!());
+}
 const shown = () => screen.queryAllByText(/^\d+$/).map((row) => Number(row.textContent));
 
 describe('GrowingRows', () => {
-  it('draws the first rows, then a step more each time the end comes near, until all are in', () => {
+  it('draws the first rows, then a step more each time the end comes near, until all are in', async () => {
     render(rows([1, 2, 3, 4, 5, 6]));
     expect(shown()).toEqual([1, 2, 3]);
-    act(() => reportInView!());
+    await endComesNear();
     expect(shown()).toEqual([1, 2, 3, 4, 5]);
-    act(() => reportInView!());
+    await endComesNear();
     expect(shown()).toEqual([1, 2, 3, 4, 5, 6]);
     expect(reportInView).toBeNull();
   });
 
-  it('starts again from the first rows for a new list', () => {
+  it('starts again from the first rows for a new list', async () => {
     const { rerender } = render(rows([1, 2, 3, 4, 5, 6]));
-    act(() => reportInView!());
+    await endComesNear();
     rerender(rows([7, 8, 9, 10]));
     expect(shown()).toEqual([7, 8, 9]);
   });

@@ -8,6 +8,19 @@ function scrollParent(element: Element): Element | null {
   return null;
 }
 
+/** Runs `callback` once the next frame is painted; the returned function calls it off. */
+function afterNextPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A task queued from a frame's callback runs after that frame is painted.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * Draws the first rows of a long list at once and the rest in steps as the end comes near the
  * screen, so opening a store of a thousand products or switching to one costs a screenful of
@@ -30,15 +43,22 @@ export function GrowingRows<T>({
   useEffect(() => {
     const marker = end.current;
     if (marker === null || count >= items.length) return;
-    // Measured against the list's own scroller: the margin reaches past its clipped edge there.
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setShown({ items, count: count + step });
-      },
-      { root: scrollParent(marker), rootMargin: '800px 0px' },
-    );
-    observer.observe(marker);
-    return () => observer.disconnect();
+    let observer: IntersectionObserver | null = null;
+    // Looking up the scroller forces a style pass; after the paint it no longer delays the rows.
+    const cancel = afterNextPaint(() => {
+      // Measured against the list's own scroller: the margin reaches past its clipped edge there.
+      observer = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((entry) => entry.isIntersecting)) setShown({ items, count: count + step });
+        },
+        { root: scrollParent(marker), rootMargin: '800px 0px' },
+      );
+      observer.observe(marker);
+    });
+    return () => {
+      cancel();
+      observer?.disconnect();
+    };
   }, [items, count, step]);
   return (
     <>
