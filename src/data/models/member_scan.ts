@@ -170,27 +170,68 @@ export function scanMembers(text: string, info: RecordInfo, digitKeyAt?: Map<str
 const COLON = 0x3a;
 const COMMA = 0x2c;
 const CLOSE_BRACE = 0x7d;
+const CLOSE_BRACKET = 0x5d;
+
+/**
+ * In a text without escapes, the key whose closing quote stands at `quoteAt`; null where that
+ * quote may instead open a string. Without escapes quotes alternate between opening and
+ * closing, so when the quote opens a string, the quote before it closes one and what lies
+ * between starts with what may follow a string: a colon, comma, closing bracket or white space.
+ */
+function keyEndingAt(text: string, quoteAt: number): string | null {
+  const open = text.lastIndexOf('"', quoteAt - 1);
+  if (open === -1) return null;
+  const first = text.charCodeAt(open + 1);
+  const followsString =
+    first === COLON || first === COMMA || first === CLOSE_BRACE || first === CLOSE_BRACKET || isSpace(first);
+  if (open + 1 < quoteAt && followsString) return null;
+  return text.slice(open + 1, quoteAt);
+}
+
+/**
+ * In a text without escapes, whether the member value starting at `at` is written as its first
+ * `whole` characters, ".0" and then a comma or closing brace, under a key that no integer
+ * field of `keys` has. In JSON text only a number's whole part stands right before a point.
+ */
+function pointZeroMemberAt(text: string, at: number, whole: number, keys: ReadonlySet<string>): boolean {
+  const end = at + whole;
+  const after = text.charCodeAt(end + 2);
+  if (text.charCodeAt(end) !== POINT || text.charCodeAt(end + 1) !== DIGIT_0) return false;
+  if (after !== COMMA && after !== CLOSE_BRACE) return false;
+  if (text.charCodeAt(at - 1) !== COLON || text.charCodeAt(at - 2) !== QUOTE) return false;
+  const key = keyEndingAt(text, at - 2);
+  return key !== null && !keys.has(key);
+}
 
 /**
  * In a text without escapes, the number of member values written as digits, ".0" and then a
  * comma or closing brace ("discount":0.0,) under a key that no integer field has; UNDECIDED
- * where an integer stands with no key of its own. Without escapes every `"` delimits a string,
- * so a `":` before such a value ends a key.
+ * where an integer stands with no key of its own.
  */
 export function countPointZeroReals(text: string, info: RecordInfo): number {
   const keys = integerKeysOf(info);
   if (keys === null) return UNDECIDED;
   let count = 0;
   for (let at = text.indexOf('.0'); at !== -1; at = text.indexOf('.0', at + 2)) {
-    const after = text.charCodeAt(at + 2);
-    if (after !== COMMA && after !== CLOSE_BRACE) continue;
     let start = at;
     while (isDigit(text.charCodeAt(start - 1))) start--;
-    if (start === at) continue;
     if (text.charCodeAt(start - 1) === MINUS) start--;
-    if (text.charCodeAt(start - 1) !== COLON || text.charCodeAt(start - 2) !== QUOTE) continue;
-    const key = text.slice(text.lastIndexOf('"', start - 3) + 1, start - 2);
-    if (!keys.has(key)) count++;
+    if (pointZeroMemberAt(text, start, at - start, keys)) count++;
   }
   return count;
+}
+
+/**
+ * In a text without escapes, whether at each of `places` (pairs of a value's offset and its
+ * length without ".0", in ascending order) a member value stands as countPointZeroReals counts
+ * one. Each is then a distinct such value: as many as the text would hold if written as supposed,
+ * found without looking through the whole text.
+ */
+export function pointZeroRealsAt(text: string, places: readonly number[], info: RecordInfo): boolean {
+  const keys = integerKeysOf(info);
+  if (keys === null) return false;
+  for (let i = 0; i < places.length; i += 2) {
+    if (!pointZeroMemberAt(text, places[i], places[i + 1], keys)) return false;
+  }
+  return true;
 }

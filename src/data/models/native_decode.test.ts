@@ -239,6 +239,12 @@ describe('decoding through JSON.parse', () => {
     replyText({ data: [storeObject({ minimum_order: 1, ratings: { ratings: 4, votes: 7 } })] })
       .replace('"minimum_order":1', `"minimum_order":${minimumOrder}`)
       .replace('"votes":7', `"votes":${votes}`);
+  // Whole reals written "5.0" but for one, whose room an integer field's "7.0" takes, and a
+  // text in `logo` that looks like the missing "5.0" member.
+  const hiddenIntegerReal = (logo: string) =>
+    compactStore('1.0', '7.0')
+      .replace('"free_delivery_price":99', '"free_delivery_price":99.0')
+      .replace('"logo":"logo.png"', `"logo":${logo}`);
   const padded = (text: string, spaces: number) => text.replace('"msg":', `"msg":${' '.repeat(spaces)}`);
 
   it.each([
@@ -264,6 +270,19 @@ describe('decoding through JSON.parse', () => {
       compactStore('1', '7.0')
         .replace('"free_delivery_price":99', '"free_delivery_price":99.0')
         .replace('"delivery_weight_unit":1', '"delivery_weight_unit":1.0'),
+      false,
+    ],
+    ['an integer field\'s "7.0" beside a text that reads as a "5.0" member', hiddenIntegerReal('":5.0,"'), false],
+    ['the same, the text after a comma', hiddenIntegerReal('"p","x":["a",":5.0,"]'), false],
+    ['the same, the text after an object', hiddenIntegerReal('"p","x":[{"a":"b"},":5.0,"]'), false],
+    ['the same, the text after an array', hiddenIntegerReal('"p","x":[["a"],":5.0,"]'), false],
+    ['the same, a key opening the reply', hiddenIntegerReal('"p"').replace('{', '{":5.0,":"",'), false],
+    [
+      'an integer field\'s "7.0" beside texts after white space that read as "5.0" members',
+      compactStore('1', '7.0')
+        .replace('"free_delivery_price":99', '"free_delivery_price":99.0')
+        .replace('"logo":"logo.png"', '"logo" :":5.0,"')
+        .replace('"delivery_fee":"5"', '"delivery_fee" :":5.0}"'),
       false,
     ],
     [

@@ -14,7 +14,7 @@
 import { MAX_JSON_DEPTH } from './json_codec';
 import type { FieldInfo, RecordBase, RecordInfo } from './record';
 import { ImmutableList, ImmutableMap } from './immutable_collections';
-import { countPointZeroReals, digitsOnly, REPEATED, scanMembers, UNDECIDED } from './member_scan';
+import { countPointZeroReals, digitsOnly, pointZeroRealsAt, REPEATED, scanMembers, UNDECIDED } from './member_scan';
 import { makeWithDefaults } from './record_serializer';
 import { recordInfoOf, type ListType, type MapType, type RecordType, type WireType } from './wire_types';
 
@@ -71,8 +71,20 @@ let exponentPossible = false;
 const roundIntegers: number[] = [];
 
 // Whole numbers read where any spelling reads alike (real fields, unread values): a text may
-// write each as "5.0", two characters past the sum.
+// write each as "5.0", two characters past the sum. With each, where it would stand in a text
+// written so, and its length written plainly.
 let wholeReals = 0;
+const wholeRealPlaces: number[] = [];
+
+/** Adds a number read where any spelling reads alike to the sum. */
+function addRealNumber(n: number): void {
+  const length = numberLength(n);
+  if (Number.isInteger(n)) {
+    wholeRealPlaces.push(compactLength + 2 * wholeReals, length);
+    wholeReals++;
+  }
+  compactLength += length;
+}
 
 /** The length of the engine's own spelling of `n`. */
 function numberLength(n: number): number {
@@ -122,8 +134,7 @@ function checkDepth(json: unknown, depth: number): void {
       compactLength += json.length + 2;
       return;
     case 'number':
-      if (Number.isInteger(json)) wholeReals++;
-      compactLength += numberLength(json);
+      addRealNumber(json);
       return;
     case 'boolean':
       compactLength += json ? 4 : 5;
@@ -168,8 +179,7 @@ function decodeValue(json: unknown, type: WireType, depth: number): unknown {
       return json;
     case 'real':
       if (typeof json === 'number') {
-        if (Number.isInteger(json)) wholeReals++;
-        compactLength += numberLength(json);
+        addRealNumber(json);
         return json;
       }
       compactLength += typeof json === 'string' ? json.length + 2 : 0;
@@ -454,7 +464,9 @@ function writtenWithPointZeros(text: string): boolean {
   if (slack <= 0 || slack !== 2 * wholeReals || text.indexOf('\\') !== -1) return false;
   // Exponents could make some value shorter, or an integer field's "3e2" as long as "300".
   if ((exponentPossible || roundIntegers.length > 0) && EXPONENT.test(text)) return false;
-  return countPointZeroReals(text, rootInfo as RecordInfo) === wholeReals;
+  // Each "5.0" is first looked for where the walk puts it, a few characters rather than the text.
+  const info = rootInfo as RecordInfo;
+  return pointZeroRealsAt(text, wholeRealPlaces, info) || countPointZeroReals(text, info) === wholeReals;
 }
 
 /**
@@ -468,6 +480,7 @@ export function decodeNatively<R>(text: string, type: RecordType<R>): R | undefi
   textOrderKept = true;
   roundIntegers.length = 0;
   wholeReals = 0;
+  wholeRealPlaces.length = 0;
   decodedText = text;
   rootInfo = recordInfoOf(type);
   scannedMembers = null;
