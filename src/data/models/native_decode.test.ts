@@ -245,6 +245,10 @@ describe('decoding through JSON.parse', () => {
     compactStore('1.0', '7.0')
       .replace('"free_delivery_price":99', '"free_delivery_price":99.0')
       .replace('"logo":"logo.png"', `"logo":${logo}`);
+  const withPointZeros = (text: string) =>
+    text
+      .replace('"free_delivery_price":99', '"free_delivery_price":99.0')
+      .replace('"delivery_weight_unit":1', '"delivery_weight_unit":1.0');
   const padded = (text: string, spaces: number) => text.replace('"msg":', `"msg":${' '.repeat(spaces)}`);
 
   it.each([
@@ -301,6 +305,40 @@ describe('decoding through JSON.parse', () => {
         '"minimum_order":1e19',
         `"minimum_order":"x","minimum_order":1e19${' '.repeat(3)}`,
       ),
+      false,
+    ],
+    ['an integer ending in zeros beside whole reals written "5.0"', withPointZeros(compactStore('1.0', '300')), true],
+    [
+      'an integer in exponent form as long as written plainly, beside whole reals written "5.0"',
+      withPointZeros(compactStore('1.0', '3e2')),
+      false,
+    ],
+    ['an integer ending in 000 beside whole reals written "5.0"', withPointZeros(compactStore('1.0', '1000')), true],
+    [
+      'an integer in exponent form beside whole reals written "5.0", padded to their length',
+      padded(withPointZeros(compactStore('1.0', '1e3')), 1),
+      false,
+    ],
+    [
+      'an integer field repeated as "7.0", beside repeated keys whose exponents stand far from their places',
+      padded(
+        compactStore('1', '7')
+          .replace('"ratings":4,"votes":7', '"votes":0,"ratings":4,"votes":7.0')
+          .replace('"logo":', '"q":0,"r":0,"logo":')
+          .replace('}}]', '},"q":1e20,"r":1e20}]'),
+        10,
+      ),
+      false,
+    ],
+    ['an integer written "7.0" in the room a real in exponent form saves', compactStore('2e4', '7.0'), false],
+    [
+      'an integer written "7.0" in the room an unread real in exponent form saves, beside whole reals written "5.0"',
+      withPointZeros(compactStore('1.0', '7.0')).replace('}}]', '},"a":1.0,"b":2.0,"c":3.0,"d":4.0,"x":1e-4}]'),
+      false,
+    ],
+    [
+      'an integer written "7.0" in the room saved by an exponent in an object JSON.parse reorders',
+      compactStore('1', '7.0').replace('"logo":', `"x":{"2":"${'a'.repeat(80)}","1":1e4},"logo":`),
       false,
     ],
     ['an integer in exponent form as long as written plainly', compactStore('1', '3e2'), false],

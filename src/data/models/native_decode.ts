@@ -60,14 +60,16 @@ let textOrderKept = true;
 
 // A number spelt with an exponent can be shorter than the engine's own spelling, which would
 // let the sum pass a text it should not. Only numbers that end in zeros, or lie close to
-// zero, have such spellings ("1e3" for 1000, "1e-3" for 0.001); where one was read, the text
-// is searched for exponents.
+// zero, have such spellings ("1e3" for 1000, "1e-3" for 0.001). Each one read is noted as
+// three numbers: where it would stand in a compact text, the whole reals read before it, and
+// the most room it may take (see exponentsRuledOut).
 const EXPONENT = /\d[eE]/;
-let exponentPossible = false;
+const shortSpellings: number[] = [];
 
 // An integer with two zeros at its end has a spelling just as long ("3e2" for 300), which an
-// integer field must refuse as a real. Where such a one was read, with its place in a compact
-// text, that place is looked at: a few characters rather than the whole text.
+// integer field must refuse as a real. Each one read is noted as where it would stand in a
+// compact text, the whole reals read before it, and its value: once the text is known to be
+// written as the walk supposes, its place is looked at, a few characters rather than the text.
 const roundIntegers: number[] = [];
 
 // Whole numbers read where any spelling reads alike (real fields, unread values): a text may
@@ -79,25 +81,45 @@ const wholeRealPlaces: number[] = [];
 /** Adds a number read where any spelling reads alike to the sum. */
 function addRealNumber(n: number): void {
   const length = numberLength(n);
-  if (Number.isInteger(n)) {
+  const whole = Number.isInteger(n);
+  // Written "5.0", a whole number takes two characters more.
+  if (hasShortSpelling(n)) noteShortSpelling(whole ? length + 2 : length);
+  if (whole) {
     wholeRealPlaces.push(compactLength + 2 * wholeReals, length);
     wholeReals++;
   }
   compactLength += length;
 }
 
+/** Adds an integer field's value to the sum. */
+function addInteger(n: number): void {
+  const length = numberLength(n);
+  if (hasShortSpelling(n)) noteShortSpelling(length);
+  if (n % 100 === 0 && n !== 0) roundIntegers.push(compactLength, wholeReals, n);
+  compactLength += length;
+}
+
 /** The length of the engine's own spelling of `n`. */
 function numberLength(n: number): number {
   if (Number.isSafeInteger(n)) {
-    if (n % 1000 === 0 && n !== 0) exponentPossible = true;
     const size = n < 0 ? -n : n;
     const digits = size < 10 ? 1 : size < 100 ? 2 : size < 1000 ? 3 : size < 1e4 ? 4 : String(size).length;
     return n < 0 ? digits + 1 : digits;
   }
+  return String(n).length;
+}
+
+/** Whether `n` may be written shorter than the engine spells it. */
+function hasShortSpelling(n: number): boolean {
+  if (Number.isSafeInteger(n)) return n % 1000 === 0 && n !== 0;
   // Past 2^53 every number is an integer with many spellings, and reals near zero (or read
   // as infinite) have short ones.
-  if (Number.isInteger(n) || !Number.isFinite(n) || Math.abs(n) < 0.1) exponentPossible = true;
-  return String(n).length;
+  return Number.isInteger(n) || !Number.isFinite(n) || Math.abs(n) < 0.1;
+}
+
+/** Notes a number about to be added to the sum, `length` long at most as the walk supposes it. */
+function noteShortSpelling(length: number): void {
+  shortSpellings.push(compactLength, wholeReals, length);
 }
 
 /** A member's key with its quotes and colon. */
@@ -113,12 +135,47 @@ function keepsTextOrder(key: string): void {
   if (mayBeIndexKey(key)) textOrderKept = false;
 }
 
-/** Whether the integers noted in roundIntegers stand in `text` as JSON.parse spells them. */
-function roundIntegersWrittenPlainly(text: string): boolean {
-  if (roundIntegers.length === 0) return true;
-  if (!textOrderKept) return !EXPONENT.test(text);
-  for (let i = 0; i < roundIntegers.length; i += 2) {
-    if (!text.startsWith(String(roundIntegers[i + 1]), roundIntegers[i])) return false;
+// The shortest member a repeated key can add: ,"":0
+const SHORTEST_MEMBER = 5;
+
+// Any number spelt with an exponent takes at least three characters: 1e5
+const SHORTEST_EXPONENT_SPELLING = 3;
+
+/**
+ * Whether no number of `text` is spelt with an exponent where that could change what it
+ * decodes to, for a text as long as the walk supposes it (compact, or with its whole reals
+ * written "5.0" and each of them found so). Then nothing in the text is longer than supposed
+ * either: short spellings could make up for no more than the room they save.
+ *
+ * Where the walk kept the text's order, the numbers with short spellings are looked for near
+ * their places. Together they could save no more than `budget` characters, so no other value
+ * can take more room than supposed by more than that, and below SHORTEST_MEMBER no repeated key
+ * has room, so the values stand in the walk's order: each stands within `budget` of its place.
+ * With none written short the text is written exactly as supposed, and the round integers
+ * stand at their places.
+ */
+function exponentsRuledOut(text: string, withPointZeros: boolean): boolean {
+  if (shortSpellings.length === 0 && roundIntegers.length === 0) return true;
+  if (!textOrderKept || !shortSpellingsNearPlaces(text, withPointZeros)) return !EXPONENT.test(text);
+  for (let i = 0; i < roundIntegers.length; i += 3) {
+    const place = roundIntegers[i] + (withPointZeros ? 2 * roundIntegers[i + 1] : 0);
+    if (!text.startsWith(String(roundIntegers[i + 2]), place)) return false;
+  }
+  return true;
+}
+
+/** Whether each number noted in shortSpellings is written without an exponent near its place. */
+function shortSpellingsNearPlaces(text: string, withPointZeros: boolean): boolean {
+  let budget = 0;
+  for (let i = 2; i < shortSpellings.length; i += 3) {
+    budget += Math.max(0, shortSpellings[i] - SHORTEST_EXPONENT_SPELLING);
+  }
+  if (budget >= SHORTEST_MEMBER) return false;
+  for (let i = 0; i < shortSpellings.length; i += 3) {
+    const place = shortSpellings[i] + (withPointZeros ? 2 * shortSpellings[i + 1] : 0);
+    // Written with no more room than supposed, plus what other values took past theirs.
+    const around = text.slice(Math.max(0, place - budget), place + shortSpellings[i + 2] + 2 * budget);
+    if (EXPONENT.test(around)) return false;
   }
   return true;
 }
@@ -174,8 +231,7 @@ function decodeValue(json: unknown, type: WireType, depth: number): unknown {
       return json;
     case 'integer':
       if (typeof json !== 'number' || !Number.isSafeInteger(json)) throw GIVE_UP;
-      if (json % 100 === 0 && json !== 0) roundIntegers.push(compactLength, json);
-      compactLength += numberLength(json);
+      addInteger(json);
       return json;
     case 'real':
       if (typeof json === 'number') {
@@ -462,11 +518,11 @@ function putInTextOrder(json: Record<string, unknown>, entries: [string, unknown
 function writtenWithPointZeros(text: string): boolean {
   const slack = text.length - compactLength;
   if (slack <= 0 || slack !== 2 * wholeReals || text.indexOf('\\') !== -1) return false;
-  // Exponents could make some value shorter, or an integer field's "3e2" as long as "300".
-  if ((exponentPossible || roundIntegers.length > 0) && EXPONENT.test(text)) return false;
   // Each "5.0" is first looked for where the walk puts it, a few characters rather than the text.
   const info = rootInfo as RecordInfo;
-  return pointZeroRealsAt(text, wholeRealPlaces, info) || countPointZeroReals(text, info) === wholeReals;
+  if (!pointZeroRealsAt(text, wholeRealPlaces, info) && countPointZeroReals(text, info) !== wholeReals) return false;
+  // Exponents could make some value shorter, or an integer field's "3e2" as long as "300".
+  return exponentsRuledOut(text, true);
 }
 
 /**
@@ -476,7 +532,7 @@ function writtenWithPointZeros(text: string): boolean {
 export function decodeNatively<R>(text: string, type: RecordType<R>): R | undefined {
   membersWalked = 0;
   compactLength = 0;
-  exponentPossible = false;
+  shortSpellings.length = 0;
   textOrderKept = true;
   roundIntegers.length = 0;
   wholeReals = 0;
@@ -501,8 +557,7 @@ export function decodeNatively<R>(text: string, type: RecordType<R>): R | undefi
 
 /** `record` if the text holds nothing JSON.parse hid from the walk, else undefined. */
 function checkedAgainstText<R>(record: R, text: string): R | undefined {
-  const compact =
-    compactLength === text.length && !(exponentPossible && EXPONENT.test(text)) && roundIntegersWrittenPlainly(text);
+  const compact = compactLength === text.length && exponentsRuledOut(text, false);
   if (compact && mapsReadInPlace.every((map) => !map.withPointZeros || map.eitherWay)) return record;
   // A digit-keyed map's order may already have taken the member scan; its count is then the cheaper.
   if (
