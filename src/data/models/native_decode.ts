@@ -517,7 +517,7 @@ function putInTextOrder(json: Record<string, unknown>, entries: [string, unknown
  */
 function writtenWithPointZeros(text: string): boolean {
   const slack = text.length - compactLength;
-  if (slack <= 0 || slack !== 2 * wholeReals || text.indexOf('\\') !== -1) return false;
+  if (slack <= 0 || slack !== 2 * wholeReals || !noEscapes()) return false;
   // Each "5.0" is first looked for where the walk puts it, a few characters rather than the text.
   const info = rootInfo as RecordInfo;
   if (!pointZeroRealsAt(text, wholeRealPlaces, info) && countPointZeroReals(text, info) !== wholeReals) return false;
