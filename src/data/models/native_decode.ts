@@ -4,12 +4,15 @@
 // keys. The walk below adds up how long the text would be if written compactly; a text of
 // exactly that length, with no number in exponent form, can hold no white space, escape,
 // repeated key or number spelt other than the engine reads it, so it answers the first two.
-// Any other text is scanned for them (member_scan.ts). A map whose keys are all digits (the
-// products reply's category ids) has its text order taken from the same scan: it notes where
-// each key written in digits stands, and a map whose keys each stand once in the whole text
-// is put back in that order. The decoder gives up on other maps where the third would matter,
-// and on anything else that could differ (the depth limit, a decoding error and its text);
-// the caller then decodes the text the ordinary way, which alone decides errors.
+// So does a text longer only by its whole reals written "5.0", each found where the walk puts
+// it (or counted over the text). Exponents are looked for near the few numbers that have short
+// spellings, or in the whole text. Any other text is scanned (member_scan.ts). A map whose
+// keys are all digits (the products reply's category ids) has its text order taken from the
+// same scan: it notes where each key written in digits stands, and a map whose keys each stand
+// once in the whole text is put back in that order. The decoder gives up on other maps where
+// the third would matter, and on anything else that could differ (the depth limit, a decoding
+// error and its text); the caller then decodes the text the ordinary way, which alone
+// decides errors.
 
 import { MAX_JSON_DEPTH } from './json_codec';
 import type { FieldInfo, RecordBase, RecordInfo } from './record';
