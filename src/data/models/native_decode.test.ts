@@ -356,6 +356,49 @@ describe('decoding through JSON.parse', () => {
     expect(fromJsonOutcome(MerchantsResponse, text)).toEqual(ordinaryOutcome(MerchantsResponse, text));
   });
 
+  // Stores whose numbers are spelt in any way, with members that look like "5.0" reals or save
+  // room with exponents, padded to the length the walk supposes: compact, or with some of the
+  // whole reals written "5.0".
+  const spellings = (...texts: string[]) => fc.constantFrom(...texts);
+  const sometimes = (members: fc.Arbitrary<string[]>) =>
+    fc.oneof({ weight: 3, arbitrary: fc.constant([]) }, { weight: 1, arbitrary: members });
+  const storeText = fc
+    .record({
+      id: spellings('12', '12.0', '1.2e1', '100000', '1e5', '300', '3e2'),
+      minimumOrder: spellings('20', '20.0', '2e1', '20000', '2e4', '0.0001', '1e-4', '1.5'),
+      freeDelivery: spellings('99', '99.0', '1e3', '1000.0'),
+      weight: spellings('1', '1.0'),
+      votes: spellings('7', '7.0', '7e0', '1000', '1e3'),
+      before: sometimes(fc.subarray(['"merchant_id":0', '"x":1e4', '"q":":5.0,"', '"n":{"2":"aaaaaaaa","1":1e4}'])),
+      after: sometimes(fc.subarray(['"x":10000.0', '"r":[" :5.0}"]', '"minimum_order":1e20', '"7":1'])),
+      pointZeros: fc.nat({ max: 6 }),
+    })
+    .map(({ id, minimumOrder, freeDelivery, weight, votes, before, after, pointZeros }) => {
+      const members = [
+        ...before,
+        `"merchant_id":${id}`,
+        '"merchant_name":"G","logo":"l","is_open":"open","payment_methods":[],"delivery_fee":"5"',
+        `"minimum_order":${minimumOrder}`,
+        `"free_delivery_price":${freeDelivery}`,
+        `"delivery_weight_unit":${weight}`,
+        '"shipping_rates":[]',
+        `"ratings":{"ratings":4,"votes":${votes}}`,
+        ...after,
+      ];
+      const text = `{"code":1,"msg":"","details":{"data":[{${members.join(',')}}]},"request":"r"}`;
+      const padding = JSON.stringify(JSON.parse(text)).length + 2 * pointZeros - text.length;
+      return text.replace('"msg":', `"msg":${' '.repeat(Math.max(0, padding))}`);
+    });
+
+  it('fromJson gives what our own reader gives for numbers spelt in any way, padded to length', () => {
+    fc.assert(
+      fc.property(storeText, (text) => {
+        expect(fromJsonOutcome(MerchantsResponse, text)).toEqual(ordinaryOutcome(MerchantsResponse, text));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   it('keeps the order of a map with numeric keys', () => {
     const text = '{"code":1,"msg":"","request":"r","details":{"20":{"products":[]},"10":{"products":[]},"b":{}}}';
     const details = MerchantProductsResponse.fromJson(text).details;
