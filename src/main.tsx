@@ -5,7 +5,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QuzBuyerApp } from './pages/app';
 import { preloadFirstScreens } from './pages/routes';
-import { preloadAtFirstInput } from './pages/lazy_screen';
+import { preloadWhenIdle } from './pages/lazy_screen';
 import { platformDependencies } from './pages/platform_dependencies';
 import { configProblem } from './config';
 import { RootErrorBoundary } from './pages/root_error_boundary';
@@ -26,4 +26,4 @@ createRoot(container, { onCaughtError: () => {} }).render(
 );
 preloadFirstScreens();
 // Only antd-mobile's imperative calls need its renderer, and none is made before a first touch.
-preloadAtFirstInput([{ preload: () => import('./platform/antd_render').then(() => undefined) }]);
+preloadWhenIdle([{ preload: () => import('./platform/antd_render').then(() => undefined) }]);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Component, type ReactNode } from 'react';
 import { cleanup, render, screen } from '@testing-library/react';
-import { fetchLaterModulesWhenIdle, lazyScreen, preloadAtFirstInput, preloadWhenIdle } from './lazy_screen';
+import { fetchLaterModulesWhenIdle, lazyScreen, preloadWhenIdle } from './lazy_screen';
 
 afterEach(cleanup);
 
@@ -57,16 +57,21 @@ describe('lazyScreen', () => {
 });
 
 describe('preloadWhenIdle', () => {
+  const viewsStarted = () => {
+    const started: string[] = [];
+    const view = (name: string, fails = false) => ({
+      preload: () => {
+        started.push(name);
+        return fails ? Promise.reject(new Error(name)) : Promise.resolve();
+      },
+    });
+    return { started, view };
+  };
+
   it('loads the views one after another after the first paint, past a failing one', async () => {
     vi.useFakeTimers();
     try {
-      const started: string[] = [];
-      const view = (name: string, fails = false) => ({
-        preload: () => {
-          started.push(name);
-          return fails ? Promise.reject(new Error(name)) : Promise.resolve();
-        },
-      });
+      const { started, view } = viewsStarted();
       preloadWhenIdle([view('drawer', true), view('stores'), view('cart')]);
       expect(started).toEqual([]);
       await vi.runAllTimersAsync();
@@ -75,30 +80,25 @@ describe('preloadWhenIdle', () => {
       vi.useRealTimers();
     }
   });
-});
 
-describe('preloadAtFirstInput', () => {
-  it.each(['pointerdown', 'touchstart', 'keydown'])('loads the views in turn from the first %s, once', async (type) => {
-    vi.useFakeTimers();
-    try {
-      const started: string[] = [];
-      const view = (name: string) => ({
-        preload: () => {
-          started.push(name);
-          return Promise.resolve();
-        },
-      });
-      preloadAtFirstInput([view('cart'), view('login')]);
-      await vi.runAllTimersAsync();
-      expect(started).toEqual([]);
-      window.dispatchEvent(new Event(type));
-      window.dispatchEvent(new Event('pointerdown'));
-      await vi.runAllTimersAsync();
-      expect(started).toEqual(['cart', 'login']);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  it.each(['pointerup', 'pointercancel'])(
+    'starts no view while a finger is down, and goes on after its %s',
+    async (release) => {
+      vi.useFakeTimers();
+      try {
+        const { started, view } = viewsStarted();
+        window.dispatchEvent(new Event('pointerdown'));
+        preloadWhenIdle([view('cart'), view('login')]);
+        await vi.runAllTimersAsync();
+        expect(started).toEqual([]);
+        window.dispatchEvent(new Event(release));
+        await vi.runAllTimersAsync();
+        expect(started).toEqual(['cart', 'login']);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('fetchLaterModulesWhenIdle', () => {

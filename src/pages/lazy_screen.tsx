@@ -92,8 +92,45 @@ export function whenIdleAfterFirstPaint(task: () => void): void {
 type Preloadable = { preload(): Promise<void> };
 
 /**
- * Loads `views` one after another, each when the main thread is idle; a failure waits for
- * the view's open, which tries again.
+ * Whether a finger or button is down, or its tap has not yet been handled and drawn: code run
+ * then, in the idle gap before the touch ends, would hold back the tap's click and frame.
+ */
+let tapInProgress = false;
+let afterTap: (() => void)[] = [];
+let watchingTaps = false;
+
+function watchTaps(): void {
+  if (watchingTaps) return;
+  watchingTaps = true;
+  const options = { capture: true, passive: true } as const;
+  window.addEventListener('pointerdown', () => (tapInProgress = true), options);
+  const release = () => {
+    // The click follows the pointerup; its screen is drawn in the frame after.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        tapInProgress = false;
+        const waiting = afterTap;
+        afterTap = [];
+        for (const task of waiting) whenIdleBetweenTaps(task);
+      }, 0),
+    );
+  };
+  window.addEventListener('pointerup', release, options);
+  window.addEventListener('pointercancel', release, options);
+}
+
+/** Runs `task` when the main thread is idle and no tap is under way. */
+function whenIdleBetweenTaps(task: () => void): void {
+  watchTaps();
+  whenIdle(() => {
+    if (tapInProgress) afterTap.push(task);
+    else task();
+  });
+}
+
+/**
+ * Loads `views` one after another, each when the main thread is idle between taps; a failure
+ * waits for the view's open, which tries again.
  */
 function preloadInTurn(views: readonly Preloadable[]): void {
   const next = (index: number) => {
@@ -101,29 +138,17 @@ function preloadInTurn(views: readonly Preloadable[]): void {
     void views[index]
       .preload()
       .catch(() => undefined)
-      .then(() => whenIdle(() => next(index + 1)));
+      .then(() => whenIdleBetweenTaps(() => next(index + 1)));
   };
-  whenIdle(() => next(0));
+  whenIdleBetweenTaps(() => next(0));
 }
-
-/** Loads `views` one after another in idle time after the first paint. */
-export function preloadWhenIdle(views: readonly Preloadable[]): void {
-  whenIdleAfterFirstPaint(() => preloadInTurn(views));
-}
-
-const FIRST_INPUTS = ['pointerdown', 'touchstart', 'keydown'] as const;
 
 /**
- * Loads `views` one after another in idle time from the first touch, press or key on the
- * page: the tap that opens one of them comes a moment later, while start-up does not pay for
- * running them.
+ * Loads `views` one after another in idle time after the first paint, none while a tap is
+ * under way, so that their first opens wait on no code.
  */
-export function preloadAtFirstInput(views: readonly Preloadable[]): void {
-  const start = () => {
-    for (const type of FIRST_INPUTS) window.removeEventListener(type, start, true);
-    preloadInTurn(views);
-  };
-  for (const type of FIRST_INPUTS) window.addEventListener(type, start, { capture: true, passive: true });
+export function preloadWhenIdle(views: readonly Preloadable[]): void {
+  whenIdleAfterFirstPaint(() => preloadInTurn(views));
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { RouteSpec } from '../platform/navigator/navigator';
 import { HomeDrawer, HomePage } from './home';
-import { fetchLaterModulesWhenIdle, lazyScreen, preloadAtFirstInput, preloadWhenIdle } from './lazy_screen';
+import { fetchLaterModulesWhenIdle, lazyScreen, preloadWhenIdle } from './lazy_screen';
 import { HOME_ROUTE } from './route_names';
 
 export { HOME_ROUTE };
@@ -22,16 +22,14 @@ const AddressesPage = lazyScreen(() => import('./user/addresses_page'), 'Address
 const AddressDetails = lazyScreen(() => import('./user/address_details'), 'AddressDetails');
 
 /**
- * Readies the code a shopper usually needs first, so that opening it waits on nothing. The
- * drawer's and the store list's run in idle time after the first paint (their popup is most of
- * it, and the store list follows a search too quickly to load then); the cart's and the
- * login's, named for the build in vite.config.ts, are only fetched then, and run from the
- * first touch, so that start-up does not pay for running them.
+ * Readies the code of the screens a shopper opens from the home screen, so that opening one
+ * waits on nothing: it runs in idle time after the first paint, one screen at a time and none
+ * while a tap is under way. The files of the cart's and the login's, named for the build in
+ * vite.config.ts, are fetched meanwhile.
  */
 export function preloadFirstScreens(): void {
-  preloadWhenIdle([HomeDrawer, MerchantsPage]);
   fetchLaterModulesWhenIdle();
-  preloadAtFirstInput([ShoppingCart, LoginPage]);
+  preloadWhenIdle([HomeDrawer, MerchantsPage, ShoppingCart, LoginPage, AddressesPage, OrdersPage]);
 }
 
 /** The named routes besides "/"; each push makes the screen anew, with no arguments. */
