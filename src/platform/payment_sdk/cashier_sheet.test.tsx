@@ -51,17 +51,21 @@ describe('StandInPaymentSdk', () => {
   });
 
   it.each([
-    ['while the sheet is open', false],
-    ['before it opened', true],
-  ])('the screen left %s: no sheet, and the answer is a cancel', async (_case, leftFirst) => {
+    ['while the sheet is open', 'open'],
+    ['while its code loads', 'loading'],
+    ['before it opened', 'before'],
+  ] as const)('the screen left %s: no sheet, and the answer is a cancel', async (_case, when) => {
     const left = new AbortController();
-    if (leftFirst) left.abort();
+    if (when === 'before') left.abort();
     const paying = new StandInPaymentSdk().pay(ORDER, { signal: left.signal });
-    if (!leftFirst) {
+    if (when === 'loading') left.abort();
+    if (when === 'open') {
       await screen.findByText('模拟收银台');
       left.abort();
     }
     expect(await paying).toEqual({ resultStatus: '6001', result: '', memo: '用户中途取消' });
+    // The sheet's code has had time to arrive.
+    await import('./cashier_sheet');
     await waitFor(() => expect(screen.queryByText('模拟收银台')).toBeNull());
   });
 

@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { CashierSheet } from './cashier_sheet';
 import { orderSummary } from './order_string';
-import { CANCELLED, PAID, type PaymentResult, type PaymentSdk, type PayOptions } from './payment_sdk';
+import { CANCELLED, FAILED, PAID, type PaymentResult, type PaymentSdk, type PayOptions } from './payment_sdk';
 
 const MEMOS: Readonly<Record<string, string>> = {
   [PAID]: '',
@@ -25,7 +24,10 @@ function standInResult(orderInfo: string, resultStatus: string): PaymentResult {
   return { resultStatus, result, memo: MEMOS[PAID] };
 }
 
-/** Development payments: the cashier sheet takes the SDK's place and nothing is charged. */
+/**
+ * Development payments: the cashier sheet takes the SDK's place and nothing is charged. The
+ * sheet's code (antd-mobile's Popup and its animation library) loads only when a payment asks.
+ */
 export class StandInPaymentSdk implements PaymentSdk {
   pay(orderInfo: string, { signal }: PayOptions = {}): Promise<PaymentResult> {
     return new Promise((resolve) => {
@@ -33,26 +35,37 @@ export class StandInPaymentSdk implements PaymentSdk {
         resolve(standInResult(orderInfo, CANCELLED));
         return;
       }
-      const host = document.createElement('div');
-      document.body.append(host);
-      const root = createRoot(host);
       let answered = false;
+      let closeSheet = () => {};
       const choose = (resultStatus: string) => {
         if (answered) return;
         answered = true;
         signal?.removeEventListener('abort', leave);
-        root.render(<CashierSheet orderInfo={orderInfo} visible={false} onChoose={() => {}} />);
+        closeSheet();
         resolve(standInResult(orderInfo, resultStatus));
-        // Unmount after the closing render has been committed.
-        queueMicrotask(() => {
-          root.unmount();
-          host.remove();
-        });
       };
       // Leaving the screen that asked closes the sheet, as the phone's back key closes a cashier.
       const leave = () => choose(CANCELLED);
       signal?.addEventListener('abort', leave, { once: true });
-      root.render(<CashierSheet orderInfo={orderInfo} visible onChoose={choose} />);
+      import('./cashier_sheet').then(
+        ({ CashierSheet }) => {
+          if (answered) return;
+          const host = document.createElement('div');
+          document.body.append(host);
+          const root = createRoot(host);
+          closeSheet = () => {
+            root.render(<CashierSheet orderInfo={orderInfo} visible={false} onChoose={() => {}} />);
+            // Unmount after the closing render has been committed.
+            queueMicrotask(() => {
+              root.unmount();
+              host.remove();
+            });
+          };
+          root.render(<CashierSheet orderInfo={orderInfo} visible onChoose={choose} />);
+        },
+        // No cashier to show: the payment did not go through.
+        () => choose(FAILED),
+      );
     });
   }
 }
