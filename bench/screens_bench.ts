@@ -162,8 +162,13 @@ const routeDrawn = (route: string) =>
 
 const tapOn = (page: Page, selector: string, done: string) => touchToPaint(page, page.locator(selector).first(), done);
 
+// The app draws its drawer closed ahead of the tap: the open one is the one shown.
 const openDrawer = (page: Page) =>
-  tapOn(page, '[aria-label="打开导航菜单"]', "document.querySelector('.quz-drawer-entry') !== null");
+  tapOn(
+    page,
+    '[aria-label="打开导航菜单"]',
+    "document.querySelector('.quz-drawer-entry')?.checkVisibility({ visibilityProperty: true }) === true",
+  );
 
 async function openStoreList(page: Page): Promise<number> {
   const address = page.getByRole('textbox', { name: '地址' });

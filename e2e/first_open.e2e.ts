@@ -37,7 +37,7 @@ test('after the first screen has idled, the drawer and the store list open witho
 
   await page.getByRole('button', { name: '打开导航菜单' }).click();
   await expect(page.locator('.quz-drawer-entry').first()).toBeVisible();
-  await page.locator('.adm-mask').click({ position: { x: 380, y: 400 } });
+  await page.locator('.quz-drawer-mask').click({ position: { x: 380, y: 400 } });
 
   await page.getByRole('textbox', { name: '地址' }).fill('上海市浦东新区');
   await page.getByRole('button', { name: '搜索店铺' }).click();

@@ -152,7 +152,7 @@ test('the back button pops, keeping the covered screen as it was', async ({ page
   await expect(page).toHaveURL(/\/$/);
   // The drawer is still open under the popped screen, and the typed text is kept.
   await expect(drawerEntries(page).first()).toBeVisible();
-  await page.locator('.adm-mask').click({ position: { x: 370, y: 400 } });
+  await page.locator('.quz-drawer-mask').click({ position: { x: 370, y: 400 } });
   await expect(searchField(page)).toHaveValue('杭州');
 
   // The app bar's back arrow pops too.

@@ -171,7 +171,7 @@ describe('HomeDrawer', () => {
     let popped = false;
     act(() => void (popped = navigator.pop()));
     expect([popped, navigator.stack.length]).toEqual([true, 1]);
-    await waitFor(() => expect(document.querySelector<HTMLElement>('.adm-popup')?.style.display).toBe('none'));
+    expect(screen.queryByRole('navigation', { name: '菜单' })).toBeNull();
     expect(navigator.canPop()).toBe(false);
   });
 

@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import Popup from 'antd-mobile/es/components/popup';
+import { memo, type ReactNode } from 'react';
 import { QuzIcon } from './widgets/quz_icon';
 import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
 import { faHouse } from '@fortawesome/free-solid-svg-icons/faHouse';
@@ -104,7 +103,8 @@ function drawerEntries(navigator: Navigator, user: DrawerUser | null, onLogout: 
   ];
 }
 
-function HomeDrawerContent() {
+// Drawn again only when the user changes, not each time the drawer opens or closes.
+const HomeDrawerContent = memo(function HomeDrawerContent() {
   const navigator = useNavigator();
   const model = useAppScopedModel();
   const user: DrawerUser | null = useAppStateSelector((state) => state.user);
@@ -114,13 +114,24 @@ function HomeDrawerContent() {
       <ul className="quz-drawer-entries">{drawerEntries(navigator, user, () => void _logout(model))}</ul>
     </nav>
   );
-}
+});
 
-/** The home screen's side drawer; it stays open under screens pushed from it. */
+/**
+ * The home screen's side drawer; it stays open under screens pushed from it. It slides in and
+ * out by CSS alone, so its animation costs the main thread nothing; closed, it is hidden and
+ * takes no input.
+ */
 export function HomeDrawer({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Popup visible={visible} position="left" getContainer={null} onMaskClick={onClose} bodyClassName="quz-drawer-panel">
-      <HomeDrawerContent />
-    </Popup>
+    <div
+      className={`quz-drawer-layer${visible ? ' quz-drawer-open' : ''}`}
+      inert={!visible}
+      aria-hidden={visible ? undefined : true}
+    >
+      <div className="quz-drawer-mask" aria-hidden onClick={onClose} />
+      <div className="quz-drawer-panel">
+        <HomeDrawerContent />
+      </div>
+    </div>
   );
 }

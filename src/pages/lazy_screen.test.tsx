@@ -35,6 +35,18 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('tells when its code has come, loading none itself', async () => {
+    const load = vi.fn(async () => orderModule);
+    const OrderScreen = lazyScreen(load, 'OrderScreen');
+    let arrived = false;
+    void OrderScreen.whenLoaded().then(() => (arrived = true));
+    await Promise.resolve();
+    expect([arrived, OrderScreen.isLoaded(), load.mock.calls.length]).toEqual([false, false, 0]);
+    await OrderScreen.preload();
+    await Promise.resolve();
+    expect([arrived, OrderScreen.isLoaded(), load.mock.calls.length]).toEqual([true, true, 1]);
+  });
+
   it('hands a failed load to the error boundary, and loads again at the next open', async () => {
     const load = vi.fn<() => Promise<typeof orderModule>>().mockRejectedValueOnce(new Error('offline'));
     load.mockResolvedValue(orderModule);

@@ -5,6 +5,10 @@ import { LATER_MODULES_META } from '../platform/later_modules';
 export type LazyView<C> = C & {
   /** Starts loading the code; settles when it is there. Repeated calls share one load. */
   preload(): Promise<void>;
+  /** Settles once the code is there, loaded by a preload or an open; starts no load itself. */
+  whenLoaded(): Promise<void>;
+  /** Whether the code is there. */
+  isLoaded(): boolean;
 };
 
 /**
@@ -20,9 +24,15 @@ export function lazyView<M, K extends keyof M>(
   type Props = M[K] extends ComponentType<infer P> ? P : never;
   let loaded: ComponentType<Props> | null = null;
   let loading: Promise<ComponentType<Props>> | null = null;
+  let arrived!: () => void;
+  const arrival = new Promise<void>((resolve) => (arrived = resolve));
   const loadView = (): Promise<ComponentType<Props>> => {
     loading ??= load().then(
-      (module) => (loaded = module[exportName] as ComponentType<Props>),
+      (module) => {
+        loaded = module[exportName] as ComponentType<Props>;
+        arrived();
+        return loaded;
+      },
       (error: unknown) => {
         // The next open tries again, as a reload of the page would.
         loading = null;
@@ -59,7 +69,11 @@ export function lazyView<M, K extends keyof M>(
       </Suspense>
     );
   }
-  return Object.assign(Lazy, { preload: () => loadView().then(() => undefined) }) as unknown as LazyView<M[K]>;
+  return Object.assign(Lazy, {
+    preload: () => loadView().then(() => undefined),
+    whenLoaded: () => arrival,
+    isLoaded: () => loaded !== null,
+  }) as unknown as LazyView<M[K]>;
 }
 
 /**
