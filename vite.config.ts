@@ -9,8 +9,9 @@ import { withEagerCompileHint } from './src/platform/eager_compile.ts';
 const LATER_SCREENS = ['src/pages/shopping_cart/shopping_cart.tsx', 'src/pages/user/login_page.tsx'];
 
 // The screens whose code runs in idle time and is compiled whole then (routes.tsx): the store
-// list is drawn the moment a search reply arrives.
-const EAGER_SCREENS = ['src/pages/merchant/merchants_page.tsx'];
+// list is drawn the moment a search reply arrives; the login's form code is most of its first
+// open. (The other screens measured no faster so.)
+const EAGER_SCREENS = ['src/pages/merchant/merchants_page.tsx', 'src/pages/user/login_page.tsx'];
 
 /**
  * Gives antd-mobile's Form.Item a stand-in for the Popover it shows a label's help text in:
