@@ -45,6 +45,20 @@ describe('GrowingRows', () => {
     expect(reportInView).toBeNull();
   });
 
+  it('hands every row its position in the whole list, in the later steps too', async () => {
+    render(
+      <GrowingRows
+        items={[5, 6, 7, 8, 9]}
+        first={2}
+        step={2}
+        renderRow={(item, index) => <p key={index}>{index}</p>}
+      />,
+    );
+    await endComesNear();
+    await endComesNear();
+    expect(shown()).toEqual([0, 1, 2, 3, 4]);
+  });
+
   it('starts again from the first rows for a new list', async () => {
     const { rerender } = render(rows([1, 2, 3, 4, 5, 6]));
     await endComesNear();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 
 function scrollParent(element: Element): Element | null {
   for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
@@ -25,6 +25,9 @@ function afterNextPaint(callback: () => void): () => void {
  * Draws the first rows of a long list at once and the rest in steps as the end comes near the
  * screen, so opening a store of a thousand products or switching to one costs a screenful of
  * rows, not the whole list. A new list starts again from the first rows.
+ *
+ * Each step's rows come in one element of their own: a new list then takes the steps away an
+ * element each, which costs the browser far less than taking their rows away one by one.
  */
 export function GrowingRows<T>({
   items,
@@ -60,9 +63,19 @@ export function GrowingRows<T>({
       observer?.disconnect();
     };
   }, [items, count, step]);
+  const steps: ReactNode[] = [];
+  for (let start = first; start < Math.min(count, items.length); start += step) {
+    const rows = items.slice(start, Math.min(start + step, count));
+    steps.push(
+      <div key={start} className="quz-rows-step">
+        {rows.map((item, offset) => renderRow(item, start + offset))}
+      </div>,
+    );
+  }
   return (
     <>
-      {items.slice(0, count).map(renderRow)}
+      <Fragment key="first">{items.slice(0, first).map(renderRow)}</Fragment>
+      {steps}
       {count < items.length && <div ref={end} className="quz-rows-end" />}
     </>
   );
