@@ -1,4 +1,5 @@
 import './merchant.css';
+import './product_rows.css';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot';
 import type { Address, Merchant, MerchantProduct, Ratings } from '../../data/models/index';
