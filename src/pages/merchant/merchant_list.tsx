@@ -1,8 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import Dropdown from 'antd-mobile/es/components/dropdown';
 import { faStore } from '@fortawesome/free-solid-svg-icons/faStore';
 import { faArrowUp } from '@fortawesome/free-solid-svg-icons/faArrowUp';
-import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import type { Merchant } from '../../data/models/index';
 import type { AppScopedModel } from '../../data/scoped_models/app_scoped_model';
 import { useAppScopedModel, useAppState, useAppStateSelector } from '../../data/scoped_models/app_state_context';
@@ -16,12 +14,10 @@ import {
   rowsView,
   SORT_OPTIONS,
   type ListFooter,
-  type MenuOption,
 } from './merchant_list_rules';
+import { FilterHeader, FilterPanel } from './filter_menus';
 import { MerchantListPaging } from './merchant_list_paging';
 import { QuzCircularProgressIndicator } from './quz_progress_indicator';
-
-const MENU_KEYS = ['0', '1', '2'] as const;
 
 function _merchantCard(merchant: Merchant, index: number) {
   return <MerchantCardWidget merchant={merchant} index={index} />;
@@ -78,69 +74,13 @@ function _buildMerchantsList(model: AppScopedModel) {
 }
 
 /** The rows, rebuilt on every change notice; `onRowsChanged` runs after each new set of rows. */
-function MerchantRows({ onRowsChanged }: { onRowsChanged: () => (() => void) | undefined }) {
+const MerchantRows = memo(function MerchantRows({ onRowsChanged }: { onRowsChanged: () => (() => void) | undefined }) {
   const model = useAppState();
   const count = model.merchants.length;
   const view = rowsView(model.totalResult, model.isLoadingMerchants);
   useEffect(onRowsChanged, [count, view, onRowsChanged]);
   return <>{_buildMerchantsList(model)}</>;
-}
-
-/** A single-choice menu: rows 45 high, the chosen one in the primary colour with a check mark. */
-function MenuList({
-  options,
-  chosen,
-  onChoose,
-}: {
-  options: readonly MenuOption[];
-  chosen: number;
-  onChoose: (index: number) => void;
-}) {
-  return (
-    <div className="quz-filter-menu" role="menu">
-      {options.map((option, index) => (
-        <button
-          key={index}
-          type="button"
-          role="menuitemradio"
-          aria-checked={index === chosen}
-          className={index === chosen ? 'quz-filter-row quz-filter-row-chosen' : 'quz-filter-row'}
-          onClick={() => onChoose(index)}
-        >
-          <span>{option.title}</span>
-          {index === chosen && <QuzIcon icon={faCheck} />}
-        </button>
-      ))}
-    </div>
-  );
-}
-
-/** The pinned header: three menus whose choice only changes their own entry. */
-function FilterHeader({ menus }: { menus: readonly (readonly MenuOption[])[] }) {
-  // The state only ever appends to the filter lists: drawn again when they grow, not at every
-  // notice (the menus cost a good part of a store opening while this page lies covered).
-  useAppStateSelector((state) => [state.productTypeOptions.length, state.serviceOptions.length]);
-  const [open, setOpen] = useState<string | null>(null);
-  const [chosen, setChosen] = useState<readonly number[]>([0, 0, 0]);
-  const choose = (menu: number, index: number) => {
-    setOpen(null);
-    setChosen((current) => current.map((value, position) => (position === menu ? index : value)));
-    log(`menuIndex:${menu} index:${index} subIndex:null data:`, menus[menu][index]);
-  };
-  return (
-    <div className="quz-merchants-header">
-      <Dropdown activeKey={open} onChange={setOpen}>
-        {MENU_KEYS.map((key, menu) => (
-          <Dropdown.Item key={key} title={headerTitle(menus[menu], chosen[menu])}>
-            <div className="quz-filter-panel">
-              <MenuList options={menus[menu]} chosen={chosen[menu]} onChoose={(index) => choose(menu, index)} />
-            </div>
-          </Dropdown.Item>
-        ))}
-      </Dropdown>
-    </div>
-  );
-}
+});
 
 /**
  * The store list with its pinned menus. Reaching the end asks for the next page: by scrolling
@@ -152,6 +92,11 @@ export function MerchantListWidget() {
   const [paging] = useState(() => new MerchantListPaging(model));
   // The state's own lists, so filter entries it appends later show here too.
   const [menus] = useState(() => [SORT_OPTIONS, model.productTypeOptions, model.serviceOptions] as const);
+  // The state only ever appends to the filter lists: drawn again when they grow, not at every
+  // notice (the menus cost a good part of a store opening while this page lies covered).
+  useAppStateSelector((state) => [state.productTypeOptions.length, state.serviceOptions.length]);
+  const [open, setOpen] = useState<number | null>(null);
+  const [chosen, setChosen] = useState<readonly number[]>([0, 0, 0]);
   const listScroll = useRef<HTMLDivElement>(null);
   const endMarker = useRef<HTMLDivElement>(null);
 
@@ -178,11 +123,32 @@ export function MerchantListWidget() {
     return () => observer.disconnect();
   }, [model, paging]);
 
+  const onTapHead = useCallback((menu: number) => setOpen((current) => (current === menu ? null : menu)), []);
+  const choose = (menu: number, index: number) => {
+    setOpen(null);
+    setChosen((current) => current.map((value, position) => (position === menu ? index : value)));
+    log(`menuIndex:${menu} index:${index} subIndex:null data:`, menus[menu][index]);
+  };
+
   return (
-    <div className="quz-merchant-list" ref={listScroll} onScroll={_scrollListener}>
-      <FilterHeader menus={menus} />
-      <MerchantRows onRowsChanged={checkEndMarker} />
-      <div ref={endMarker} className="quz-list-end" />
+    <div className="quz-merchant-list-area">
+      <div className="quz-merchant-list" ref={listScroll} onScroll={_scrollListener}>
+        <FilterHeader
+          titles={menus.map((options, menu) => headerTitle(options, chosen[menu]))}
+          open={open}
+          onTapHead={onTapHead}
+        />
+        <MerchantRows onRowsChanged={checkEndMarker} />
+        <div ref={endMarker} className="quz-list-end" />
+      </div>
+      {open !== null && (
+        <FilterPanel
+          options={menus[open]}
+          chosen={chosen[open]}
+          onChoose={(index) => choose(open, index)}
+          onClose={() => setOpen(null)}
+        />
+      )}
     </div>
   );
 }
