@@ -83,7 +83,6 @@ function gzippedKb(outDir: string, paths: Iterable<string>): number {
   return bytes / 1024;
 }
 
-const STORE_COUNT = 200;
 const FIRST_ROWS = "document.querySelector('.quz-route:last-child .quz-product-row') !== null";
 const BIG_STORE_ROWS =
   "document.querySelector('.quz-route:last-child .quz-product-row') !== null && document.querySelector('.quz-route:last-child .quz-store-name')?.textContent === '滨江批量商家1号'";
@@ -93,11 +92,15 @@ const firstProductIs = (name: string) =>
 const storeList = (page: Page) => page.locator('.quz-merchant-list');
 const cards = (page: Page) => page.locator('.quz-merchant-card');
 
-/** Swipes the store list up by touch until it holds all its stores; the longest frame, in ms. */
+/**
+ * Swipes the store list up by touch until it holds all its stores (its last row says so: a long
+ * list keeps only the cards near the screen); the longest frame, in ms.
+ */
 async function pageInAllStores(page: Page): Promise<number> {
+  const allIn = async () => (await page.getByLabel('已全部加载').count()) > 0;
   return longestFrameDuring(page, async () => {
     const started = Date.now();
-    while ((await cards(page).count()) < STORE_COUNT) {
+    while (!(await allIn())) {
       if (Date.now() - started > 180_000) throw new Error('the store list did not page in every store');
       await swipeUp(page, storeList(page));
     }

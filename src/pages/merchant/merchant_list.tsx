@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type Ref } from 'react';
 import { faStore } from '@fortawesome/free-solid-svg-icons/faStore';
 import { faArrowUp } from '@fortawesome/free-solid-svg-icons/faArrowUp';
 import type { Merchant } from '../../data/models/index';
@@ -14,10 +14,13 @@ import {
   rowsView,
   SORT_OPTIONS,
   type ListFooter,
+  type RowsView,
 } from './merchant_list_rules';
 import { FilterHeader, FilterPanel } from './filter_menus';
 import { MerchantListPaging } from './merchant_list_paging';
 import { QuzCircularProgressIndicator } from './quz_progress_indicator';
+import { RowWindow, type RowHeights, type RowRange, type ListSeen } from './row_window';
+import './merchant_rows.css';
 
 function _merchantCard(merchant: Merchant, index: number) {
   return <MerchantCardWidget merchant={merchant} index={index} />;
@@ -35,7 +38,7 @@ function _buildFooter(footer: ListFooter) {
   return null;
 }
 
-/** One row: built once per store and position, logged when built. */
+/** One row: built once per store and position each time it is drawn, logged when built. */
 const MerchantRow = memo(function MerchantRow({
   merchant,
   index,
@@ -47,15 +50,26 @@ const MerchantRow = memo(function MerchantRow({
 }) {
   log(`Index: ${index}`);
   return (
-    <div className="quz-merchant-row">
+    <div className="quz-merchant-row" data-row={index}>
       {_merchantCard(merchant, index)}
       {footer !== null && _buildFooter(footer)}
     </div>
   );
 });
 
-function _buildMerchantsList(model: AppScopedModel) {
-  const view = rowsView(model.totalResult, model.isLoadingMerchants);
+/** The space of rows not drawn, at their height. */
+function _rowsSpace(height: number) {
+  return height > 0 ? <div className="quz-rows-space" style={{ height }} /> : null;
+}
+
+function _buildMerchantsList(
+  model: AppScopedModel,
+  view: RowsView,
+  { first, end }: RowRange,
+  footer: ListFooter,
+  heights: RowHeights,
+  rowsBox: Ref<HTMLDivElement>,
+) {
   if (view === 'no_stores') {
     return (
       <div className="quz-no-stores">
@@ -67,19 +81,50 @@ function _buildMerchantsList(model: AppScopedModel) {
   if (view === 'loading') return <QuzCircularProgressIndicator className="quz-list-loading" />;
   const merchants = model.merchants;
   const last = merchants.length - 1;
-  const footer = listFooter(last, model.totalResult, model.isLoadingMoreMerchants);
-  return merchants.map((merchant, index) => (
-    <MerchantRow key={index} merchant={merchant} index={index} footer={index === last ? footer : null} />
-  ));
+  const rows = [];
+  for (let index = first; index < end; index += 1) {
+    rows.push(
+      <MerchantRow key={index} merchant={merchants[index]} index={index} footer={index === last ? footer : null} />,
+    );
+  }
+  return (
+    <div className="quz-merchant-rows" ref={rowsBox}>
+      {_rowsSpace(heights.span(0, first))}
+      {rows}
+      {_rowsSpace(heights.span(end, merchants.length))}
+    </div>
+  );
 }
 
-/** The rows, rebuilt on every change notice; `onRowsChanged` runs after each new set of rows. */
-const MerchantRows = memo(function MerchantRows({ onRowsChanged }: { onRowsChanged: () => (() => void) | undefined }) {
+const NO_ROWS: RowRange = { first: 0, end: 0 };
+
+/**
+ * The rows, rebuilt on every change notice and when the list scrolls past the rows drawn;
+ * `onRowsChanged` runs after each new set of rows, `onRowsDrawn` after each drawing of other rows.
+ */
+const MerchantRows = memo(function MerchantRows({
+  rowWindow,
+  rowsBox,
+  onRowsChanged,
+  onRowsDrawn,
+}: {
+  rowWindow: RowWindow;
+  rowsBox: Ref<HTMLDivElement>;
+  onRowsChanged: () => (() => void) | undefined;
+  onRowsDrawn: () => void;
+}) {
   const model = useAppState();
+  const [, redraw] = useReducer((drawings: number) => drawings + 1, 0);
   const count = model.merchants.length;
   const view = rowsView(model.totalResult, model.isLoadingMerchants);
+  const range = view === 'rows' ? rowWindow.rangeFor(count) : NO_ROWS;
+  const footer = listFooter(count - 1, model.totalResult, model.isLoadingMoreMerchants);
+  useEffect(() => rowWindow.attach(redraw), [rowWindow]);
+  // Measured only when other rows were drawn: a notice that changes none of them (as while a
+  // store opens over this page) must not make the covered page lay itself out.
+  useLayoutEffect(onRowsDrawn, [onRowsDrawn, range, count, footer]);
   useEffect(onRowsChanged, [count, view, onRowsChanged]);
-  return <>{_buildMerchantsList(model)}</>;
+  return <>{_buildMerchantsList(model, view, range, footer, rowWindow.heights, rowsBox)}</>;
 });
 
 /**
@@ -99,13 +144,44 @@ export function MerchantListWidget() {
   const [chosen, setChosen] = useState<readonly number[]>([0, 0, 0]);
   const listScroll = useRef<HTMLDivElement>(null);
   const endMarker = useRef<HTMLDivElement>(null);
+  const rowsBox = useRef<HTMLDivElement>(null);
+  const [rowWindow] = useState(() => new RowWindow({ top: 0, height: window.innerHeight }));
 
-  const _scrollListener = () => {
+  /** Where the rows are seen, or null while there are none. */
+  const rowsSeen = useCallback((): ListSeen | null => {
+    const list = listScroll.current;
+    const rows = rowsBox.current;
+    if (list === null || rows === null) return null;
+    return { top: list.scrollTop - rows.offsetTop, height: list.clientHeight };
+  }, []);
+
+  const onRowsDrawn = useCallback(() => {
+    const rows = rowsBox.current;
+    if (rows === null) return;
+    for (const row of rows.children) {
+      const index = (row as HTMLElement).dataset.row;
+      if (index !== undefined) rowWindow.heights.record(Number(index), row.getBoundingClientRect().height);
+    }
+    const seen = rowsSeen();
+    if (seen !== null) rowWindow.update(seen, model.merchants.length);
+  }, [model, rowWindow, rowsSeen]);
+
+  const _scrollListener = useCallback(() => {
     const list = listScroll.current;
     if (list === null) return;
+    const seen = rowsSeen();
+    if (seen !== null) rowWindow.update(seen, model.merchants.length);
     if (list.scrollTop + list.clientHeight < list.scrollHeight - 1) return;
     paging.reachedEnd();
-  };
+  }, [model, paging, rowWindow, rowsSeen]);
+
+  // Listened to directly and passively: the scroll events need none of React's event handling.
+  useEffect(() => {
+    const list = listScroll.current;
+    if (list === null) return;
+    list.addEventListener('scroll', _scrollListener, { passive: true });
+    return () => list.removeEventListener('scroll', _scrollListener);
+  }, [_scrollListener]);
 
   const checkEndMarker = useCallback(() => {
     const list = listScroll.current;
@@ -132,13 +208,18 @@ export function MerchantListWidget() {
 
   return (
     <div className="quz-merchant-list-area">
-      <div className="quz-merchant-list" ref={listScroll} onScroll={_scrollListener}>
+      <div className="quz-merchant-list" ref={listScroll}>
         <FilterHeader
           titles={menus.map((options, menu) => headerTitle(options, chosen[menu]))}
           open={open}
           onTapHead={onTapHead}
         />
-        <MerchantRows onRowsChanged={checkEndMarker} />
+        <MerchantRows
+          rowWindow={rowWindow}
+          rowsBox={rowsBox}
+          onRowsChanged={checkEndMarker}
+          onRowsDrawn={onRowsDrawn}
+        />
         <div ref={endMarker} className="quz-list-end" />
       </div>
       {open !== null && (

@@ -1,0 +1,130 @@
+// Which rows of the store list are drawn. A long list draws only the rows on and near the screen
+// (every card in the document costs each scrolling frame its share of style, paint and hit
+// testing); the rows above and below are spaces of their height, measured when they were last
+// drawn, so the scroll position and the end of the list stay where they would be.
+
+/** Lists up to this many rows are drawn whole. */
+export const WHOLE_LIST_ROWS = 40;
+
+/** The height of a row not drawn yet: about one store card. */
+export const ROW_ESTIMATE = 222;
+
+/** Rows `first` to `end` (exclusive) are drawn. */
+export interface RowRange {
+  readonly first: number;
+  readonly end: number;
+}
+
+/** The rows' heights: as measured when last drawn, the estimate for the others. */
+export class RowHeights {
+  private readonly measured: number[] = [];
+
+  heightOf(index: number): number {
+    return this.measured[index] ?? ROW_ESTIMATE;
+  }
+
+  /** Records a drawn row's height; true when it differs from what was held. */
+  record(index: number, height: number): boolean {
+    if (this.measured[index] === height) return false;
+    this.measured[index] = height;
+    return true;
+  }
+
+  /** The height of rows `from` to `to` (exclusive). */
+  span(from: number, to: number): number {
+    let total = 0;
+    for (let index = from; index < to; index += 1) total += this.heightOf(index);
+    return total;
+  }
+}
+
+/** Where the list is scrolled: the rows' top offset and the visible height below it. */
+export interface ListSeen {
+  readonly top: number;
+  readonly height: number;
+}
+
+/**
+ * The rows to draw for `count` rows seen through `view`: all of a short list; of a long one, a
+ * screen's height beyond the visible rows on either side. The drawn rows stay while they still
+ * reach half a screen beyond, so that a swipe redraws the rows only now and then.
+ */
+export function rowRange(current: RowRange, count: number, heights: RowHeights, view: ListSeen): RowRange {
+  if (count <= WHOLE_LIST_ROWS)
+    return current.first === 0 && current.end === count ? current : { first: 0, end: count };
+  const reaches = (range: RowRange, margin: number) =>
+    range.first <= count &&
+    range.end <= count &&
+    heights.span(0, range.first) <= Math.max(0, view.top - margin) &&
+    (range.end === count || heights.span(0, range.end) >= view.top + view.height + margin);
+  if (reaches(current, view.height / 2)) return current;
+  let first = 0;
+  let offset = 0;
+  while (first < count - 1 && offset + heights.heightOf(first) <= view.top - view.height) {
+    offset += heights.heightOf(first);
+    first += 1;
+  }
+  let end = first;
+  while (end < count && offset < view.top + 2 * view.height) {
+    offset += heights.heightOf(end);
+    end += 1;
+  }
+  return { first, end };
+}
+
+/** Rows added at either end per drawing: a card costs its layout, so a few per frame. */
+export const ROWS_PER_DRAWING = 2;
+
+const sameRange = (one: RowRange, other: RowRange) => one.first === other.first && one.end === other.end;
+
+/**
+ * One drawing's way from the rows drawn to those wanted: rows leave at once, rows come at most
+ * `ROWS_PER_DRAWING` at each end; a jump to rows apart from those drawn draws them at once.
+ */
+export function stepTowards(drawn: RowRange, wanted: RowRange): RowRange {
+  if (wanted.first >= drawn.end || wanted.end <= drawn.first) return wanted;
+  return {
+    first: Math.max(wanted.first, drawn.first - ROWS_PER_DRAWING),
+    end: Math.min(wanted.end, drawn.end + ROWS_PER_DRAWING),
+  };
+}
+
+/**
+ * The list's drawn rows as it scrolls: the rows view asks it which rows to draw, and is told to
+ * draw again, at the next frame, while a scroll or a measurement leaves them short.
+ */
+export class RowWindow {
+  readonly heights = new RowHeights();
+  private drawn: RowRange = { first: 0, end: 0 };
+  private redraw: (() => void) | null = null;
+  private redrawAsked = false;
+
+  constructor(private seen: ListSeen) {}
+
+  /** The rows to draw now, of `count`. */
+  rangeFor(count: number): RowRange {
+    const wanted = rowRange(this.drawn, count, this.heights, this.seen);
+    const range = count <= WHOLE_LIST_ROWS ? wanted : stepTowards(this.drawn, wanted);
+    if (!sameRange(range, this.drawn)) this.drawn = range;
+    return this.drawn;
+  }
+
+  /** The list was scrolled, or drawn rows were measured: draws again if the rows fall short. */
+  update(seen: ListSeen, count: number): void {
+    this.seen = seen;
+    if (this.redrawAsked || sameRange(rowRange(this.drawn, count, this.heights, seen), this.drawn)) return;
+    this.redrawAsked = true;
+    requestAnimationFrame(() => {
+      this.redrawAsked = false;
+      this.redraw?.();
+    });
+  }
+
+  /** How the rows view draws again; returns the detach. */
+  attach(redraw: () => void): () => void {
+    this.redraw = redraw;
+    return () => {
+      if (this.redraw === redraw) this.redraw = null;
+    };
+  }
+}
