@@ -44,49 +44,54 @@ export interface ListSeen {
   readonly height: number;
 }
 
-/**
- * The rows to draw for `count` rows seen through `view`: all of a short list; of a long one, a
- * screen's height beyond the visible rows on either side. The drawn rows stay while they still
- * reach half a screen beyond, so that a swipe redraws the rows only now and then.
- */
-export function rowRange(current: RowRange, count: number, heights: RowHeights, view: ListSeen): RowRange {
-  if (count <= WHOLE_LIST_ROWS)
-    return current.first === 0 && current.end === count ? current : { first: 0, end: count };
-  const reaches = (range: RowRange, margin: number) =>
-    range.first <= count &&
-    range.end <= count &&
-    heights.span(0, range.first) <= Math.max(0, view.top - margin) &&
-    (range.end === count || heights.span(0, range.end) >= view.top + view.height + margin);
-  if (reaches(current, view.height / 2)) return current;
+/** The rows from `margin` above the visible part to `margin` below it. */
+export function rowsAround(count: number, heights: RowHeights, seen: ListSeen, margin: number): RowRange {
   let first = 0;
   let offset = 0;
-  while (first < count - 1 && offset + heights.heightOf(first) <= view.top - view.height) {
+  while (first < count - 1 && offset + heights.heightOf(first) <= seen.top - margin) {
     offset += heights.heightOf(first);
     first += 1;
   }
   let end = first;
-  while (end < count && offset < view.top + 2 * view.height) {
+  while (end < count && offset < seen.top + seen.height + margin) {
     offset += heights.heightOf(end);
     end += 1;
   }
   return { first, end };
 }
 
-/** Rows added at either end per drawing: a card costs its layout, so a few per frame. */
-export const ROWS_PER_DRAWING = 2;
+/**
+ * The rows to draw for `count` rows seen through `seen`: all of a short list; of a long one, a
+ * screen's height beyond the visible rows on either side. The drawn rows stay while they still
+ * reach half a screen beyond, so that a swipe redraws the rows only now and then.
+ */
+export function rowRange(current: RowRange, count: number, heights: RowHeights, seen: ListSeen): RowRange {
+  if (count <= WHOLE_LIST_ROWS)
+    return current.first === 0 && current.end === count ? current : { first: 0, end: count };
+  const reaches = (range: RowRange, margin: number) =>
+    range.end <= count &&
+    heights.span(0, range.first) <= Math.max(0, seen.top - margin) &&
+    (range.end === count || heights.span(0, range.end) >= seen.top + seen.height + margin);
+  if (reaches(current, seen.height / 2)) return current;
+  return rowsAround(count, heights, seen, seen.height);
+}
 
 const sameRange = (one: RowRange, other: RowRange) => one.first === other.first && one.end === other.end;
 
 /**
- * One drawing's way from the rows drawn to those wanted: rows leave at once, rows come at most
- * `ROWS_PER_DRAWING` at each end; a jump to rows apart from those drawn draws them at once.
+ * One drawing's way from the rows drawn to those wanted: rows leave at once, and one row comes,
+ * as a card costs its layout: below while the visible rows need it, else above, else below.
+ * After a jump to rows apart from those drawn, the first visible row comes first.
  */
-export function stepTowards(drawn: RowRange, wanted: RowRange): RowRange {
-  if (wanted.first >= drawn.end || wanted.end <= drawn.first) return wanted;
-  return {
-    first: Math.max(wanted.first, drawn.first - ROWS_PER_DRAWING),
-    end: Math.min(wanted.end, drawn.end + ROWS_PER_DRAWING),
-  };
+export function stepTowards(drawn: RowRange, wanted: RowRange, visible: RowRange): RowRange {
+  if (wanted.first >= drawn.end || wanted.end <= drawn.first) {
+    return { first: visible.first, end: Math.min(visible.first + 1, wanted.end) };
+  }
+  const first = Math.max(wanted.first, drawn.first);
+  const end = Math.min(wanted.end, drawn.end);
+  if (end < wanted.end && (end < visible.end || first <= wanted.first)) return { first, end: end + 1 };
+  if (first > wanted.first) return { first: first - 1, end };
+  return { first, end };
 }
 
 /**
@@ -104,7 +109,10 @@ export class RowWindow {
   /** The rows to draw now, of `count`. */
   rangeFor(count: number): RowRange {
     const wanted = rowRange(this.drawn, count, this.heights, this.seen);
-    const range = count <= WHOLE_LIST_ROWS ? wanted : stepTowards(this.drawn, wanted);
+    const range =
+      count <= WHOLE_LIST_ROWS
+        ? wanted
+        : stepTowards(this.drawn, wanted, rowsAround(count, this.heights, this.seen, 0));
     if (!sameRange(range, this.drawn)) this.drawn = range;
     return this.drawn;
   }

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { ROW_ESTIMATE, RowHeights, rowRange, rowsAround, stepTowards, WHOLE_LIST_ROWS } from './row_window';
+
+/** Rows 100 high, as measured. */
+function measured(count: number, height = 100): RowHeights {
+  const heights = new RowHeights();
+  for (let index = 0; index < count; index += 1) heights.record(index, height);
+  return heights;
+}
+
+const SCREEN = 800;
+
+describe('RowHeights', () => {
+  it('sums measured rows and the estimate for the others, and tells a changed height', () => {
+    const heights = new RowHeights();
+    expect(heights.record(0, 90)).toBe(true);
+    expect(heights.record(0, 90)).toBe(false);
+    expect(heights.record(1, 110.5)).toBe(true);
+    expect(heights.span(0, 3)).toBe(90 + 110.5 + ROW_ESTIMATE);
+    expect(heights.span(2, 2)).toBe(0);
+  });
+});
+
+describe('rowRange', () => {
+  const long = 200;
+  it.each([
+    [
+      'a short list whole, wherever it is seen',
+      WHOLE_LIST_ROWS,
+      { first: 0, end: 0 },
+      3000,
+      { first: 0, end: WHOLE_LIST_ROWS },
+    ],
+    ['a long one at the top: the screen and one more below', long, { first: 0, end: 0 }, 0, { first: 0, end: 16 }],
+    [
+      'scrolled down: a screen above and below the visible rows',
+      long,
+      { first: 0, end: 16 },
+      2000,
+      { first: 12, end: 36 },
+    ],
+    ['rows that still reach half a screen beyond stay', long, { first: 12, end: 36 }, 2300, { first: 12, end: 36 }],
+    ['near the end: up to the last row', long, { first: 0, end: 16 }, 19200, { first: 184, end: 200 }],
+  ])('draws %s', (_case, count, current, top, expected) => {
+    expect(rowRange(current, count, measured(count), { top, height: SCREEN })).toEqual(expected);
+  });
+
+  it('keeps the very rows it was given when they serve, so a drawing is not asked for', () => {
+    const current = { first: 12, end: 36 };
+    expect(rowRange(current, 200, measured(200), { top: 2100, height: SCREEN })).toBe(current);
+  });
+
+  it('draws again once the rows no longer reach a page that arrived below them', () => {
+    expect(rowRange({ first: 180, end: 200 }, 204, measured(204), { top: 19600, height: SCREEN })).toEqual({
+      first: 188,
+      end: 204,
+    });
+  });
+});
+
+describe('stepTowards', () => {
+  const wanted = { first: 4, end: 30 };
+  const visible = { first: 20, end: 28 };
+  it.each([
+    ['a row comes below while the visible rows need it', { first: 10, end: 20 }, wanted, { first: 10, end: 21 }],
+    ['then the rows above', { first: 10, end: 28 }, wanted, { first: 9, end: 28 }],
+    ['then the rest below', { first: 4, end: 28 }, wanted, { first: 4, end: 29 }],
+    ['rows leave at once', { first: 2, end: 34 }, wanted, wanted],
+    [
+      'a jump away from the drawn rows draws the first visible one',
+      { first: 0, end: 3 },
+      wanted,
+      { first: 20, end: 21 },
+    ],
+  ])('%s', (_case, drawn, wantedRows, expected) => {
+    expect(stepTowards(drawn, wantedRows, visible)).toEqual(expected);
+  });
+});
+
+describe('rowsAround', () => {
+  it('names the rows that touch the visible part, and rows of unmeasured height by the estimate', () => {
+    expect(rowsAround(50, measured(50), { top: 250, height: 300 }, 0)).toEqual({ first: 2, end: 6 });
+    expect(rowsAround(50, new RowHeights(), { top: 0, height: ROW_ESTIMATE * 2 }, 0)).toEqual({ first: 0, end: 2 });
+  });
+});
