@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import { StandIn } from './support/stand_in';
 import { pullDown } from './support/gestures';
 
@@ -26,6 +26,18 @@ async function search(page: Page, address: string) {
 
 async function scrollListToEnd(page: Page) {
   await page.locator('.quz-merchant-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+}
+
+/** The name on the first card wholly on the screen below the pinned header, or "". */
+function wholeCardName(list: Locator): Promise<string> {
+  return list.evaluate((element) => {
+    const seen = element.getBoundingClientRect();
+    const card = [...element.querySelectorAll('.quz-merchant-card')].find((each) => {
+      const box = each.getBoundingClientRect();
+      return box.top >= seen.top + 46 && box.bottom <= seen.bottom;
+    });
+    return card?.querySelector('.quz-card-name')?.textContent ?? '';
+  });
 }
 
 async function openFirstStore(page: Page) {
@@ -121,6 +133,33 @@ test('back from a store, the store list is as it was left, scrolled down and all
   await expect(page).toHaveURL(/\/merchants$/);
   expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled);
   await expect(cards(page)).toHaveCount(20);
+});
+
+test('a long list pages on to its end, keeps its height and scroll position, and opens the store tapped', async ({
+  page,
+}) => {
+  await standIn.bulk({ stores: 56, categories: 1, products: 1 });
+  await search(page, HANGZHOU);
+  const list = page.locator('.quz-merchant-list');
+  await expect(async () => {
+    await scrollListToEnd(page);
+    await expect(page.getByLabel('已全部加载')).toHaveCount(1, { timeout: 1000 });
+  }).toPass();
+  expect(await searchPages()).toEqual(Array.from({ length: 16 }, (_unused, index) => String(index + 1)));
+  const height = await list.evaluate((element) => element.scrollHeight);
+  // Back up through the list the rows drawn again take the room they had.
+  for (const top of [6000, 3000, 0]) await list.evaluate((element, to) => element.scrollTo(0, to), top);
+  await expect(cards(page).first()).toContainText('滨江批量商家1号');
+  await list.evaluate((element) => element.scrollTo(0, 4000));
+  // A store whose card is wholly on the screen there, so the tap scrolls nothing itself.
+  await expect.poll(() => wholeCardName(list)).not.toBe('');
+  const name = await wholeCardName(list);
+  expect(await list.evaluate((element) => element.scrollHeight)).toBe(height);
+  await cards(page).filter({ hasText: name }).click();
+  await expect(page.locator('.quz-store-name')).toHaveText(name);
+  await page.getByRole('button', { name: '返回' }).click();
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(4000);
+  expect(await searchPages()).toHaveLength(16);
 });
 
 test('a menu choice changes only its header entry', async ({ page }) => {
