@@ -9,7 +9,7 @@ test.beforeEach(async () => {
   await standIn.reset();
 });
 
-const tab = (page: Page, title: string) => page.locator('.quz-order-tab', { hasText: title });
+const tab = (page: Page, title: string) => page.locator('.adm-tabs-tab', { hasText: title });
 const tabPage = (page: Page, title: string) => page.locator(`[data-tab="${title}"]`);
 const cards = (page: Page, title: string) => tabPage(page, title).locator('.quz-order-card');
 const card = (page: Page, orderId: string, tabTitle = '全部订单') =>
@@ -67,10 +67,10 @@ test('the four tabs group the orders of every state, by tap and by swipe', async
   await tab(page, '配送中').click();
   await expect(tabPage(page, '配送中')).toBeInViewport({ ratio: 1 });
   await swipe(page, tabPage(page, '配送中'), 'left');
-  await expect(tab(page, '已完成')).toHaveClass(/quz-order-tab-active/);
+  await expect(tab(page, '已完成')).toHaveClass(/adm-tabs-tab-active/);
   await expect(tabPage(page, '已完成')).toBeInViewport({ ratio: 1 });
   await swipe(page, tabPage(page, '已完成'), 'right');
-  await expect(tab(page, '配送中')).toHaveClass(/quz-order-tab-active/);
+  await expect(tab(page, '配送中')).toHaveClass(/adm-tabs-tab-active/);
   expect(await standIn.requests('/getOrderDetails')).toEqual([]);
 });
 
@@ -96,7 +96,7 @@ test('opening an order loads it, shows it, and returns to the same tab', async (
 
   await page.goBack();
   await expect(page).toHaveURL(/\/orders$/);
-  await expect(tab(page, '未支付')).toHaveClass(/quz-order-tab-active/);
+  await expect(tab(page, '未支付')).toHaveClass(/adm-tabs-tab-active/);
   await expect(tabPage(page, '未支付')).toBeInViewport({ ratio: 1 });
   expect(await standIn.requests('/getOrderDetails')).toHaveLength(1);
 });

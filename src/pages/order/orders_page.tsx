@@ -1,4 +1,6 @@
 import { memo, startTransition, useRef, useState } from 'react';
+import Tabs from 'antd-mobile/es/components/tabs';
+import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
 import { faList } from '@fortawesome/free-solid-svg-icons/faList';
 import type { Order, OrderItem } from '../../data/models/index';
 import type { AppScopedModel } from '../../data/scoped_models/app_scoped_model';
@@ -12,7 +14,6 @@ import { GrowingList } from './growing_list';
 import { openOrderMerchant } from './open_order_merchant';
 import { OrderItemRow } from './order_item_row';
 import { OrderStoreHeader } from './order_store_header';
-import { OrderTabPages } from './order_tab_pages';
 import {
   NO_ORDERS_TEXT,
   ORDERS_TITLE,
@@ -90,6 +91,7 @@ export function OrdersPage() {
   const [tabIndex, setTabIndex] = useState(0);
   // A tab's page is drawn once it is next to the chosen one, so a swipe shows it on its way in.
   const [reached, setReached] = useState(1);
+  const swiperRef = useRef<SwiperRef>(null);
   const opening = useRef<OpeningOrders>(new Set()).current;
   const tabs = orderTabs(model.userOrders);
   const showTab = (index: number) => {
@@ -97,6 +99,10 @@ export function OrdersPage() {
     setReached((before) => Math.max(before, index));
     // The next page is drawn after the chosen one is on screen.
     startTransition(() => setReached((before) => Math.max(before, index + 1)));
+  };
+  const selectTab = (key: string) => {
+    showTab(Number(key));
+    swiperRef.current?.swipeTo(Number(key));
   };
   return (
     <QuzScaffold
@@ -107,12 +113,26 @@ export function OrdersPage() {
       }
       bodyClassName="quz-orders-body"
     >
-      <OrderTabPages
-        titles={tabs.map((tab) => tab.title)}
-        activeIndex={tabIndex}
-        onChange={showTab}
-        renderPage={(index) => index <= reached && _buildOrderList(tabs[index].orders, opening)}
-      />
+      <Tabs className="quz-orders-tabs" activeKey={String(tabIndex)} onChange={selectTab}>
+        {tabs.map((tab, index) => (
+          <Tabs.Tab key={String(index)} title={tab.title} />
+        ))}
+      </Tabs>
+      <Swiper
+        className="quz-orders-pages"
+        ref={swiperRef}
+        defaultIndex={tabIndex}
+        indicator={false}
+        onIndexChange={showTab}
+      >
+        {tabs.map((tab, index) => (
+          <Swiper.Item key={tab.title}>
+            <div className="quz-orders-page" data-tab={tab.title}>
+              {index <= reached && _buildOrderList(tab.orders, opening)}
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
     </QuzScaffold>
   );
 }
