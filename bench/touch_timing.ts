@@ -56,8 +56,8 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps: numbe
 
 /**
  * Arms the page: from the next touchstart, each frame checks the `tests` (page expressions, each
- * met before the next) before it is drawn, and a task queued then runs once that frame is
- * painted; the promise in `window.__touchToPaint` settles with the milliseconds from the
+ * met before the next) before it is drawn, and a task queued then at the top priority runs once
+ * that frame is painted; the promise in `window.__touchToPaint` settles with the milliseconds from the
  * touchstart's time stamp to the painted frame each test first held in.
  */
 async function armTouchToPaint(page: Page, tests: readonly string[]): Promise<void> {
@@ -70,14 +70,18 @@ async function armTouchToPaint(page: Page, tests: readonly string[]): Promise<vo
         const touchedAt = event.timeStamp;
         const times = [];
         let next = 0;
+        // At the top priority, so the reading is not held back behind the page's own tasks
+        // (picture loads and their frames) queued before it.
+        const afterFrame = (task) =>
+          window.scheduler?.postTask ? scheduler.postTask(task, { priority: 'user-blocking' }) : setTimeout(task);
         const check = () => {
           while (next < tests.length && tests[next]()) {
             const index = next++;
-            setTimeout(() => (times[index] = performance.now() - touchedAt));
+            afterFrame(() => (times[index] = performance.now() - touchedAt));
           }
           if (next < tests.length) return void requestAnimationFrame(check);
           // Queued after those above, so it runs once they have.
-          setTimeout(() => resolve(times));
+          afterFrame(() => resolve(times));
         };
         requestAnimationFrame(check);
       };
