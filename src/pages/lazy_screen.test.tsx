@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Component, type ReactNode } from 'react';
 import { cleanup, render, screen } from '@testing-library/react';
 import { fetchLaterModulesWhenIdle, lazyScreen, preloadWhenIdle } from './lazy_screen';
+import { installFakePaintObserver, reportPaint } from './testing/fake_paint_observer';
 
 afterEach(cleanup);
 
@@ -136,6 +137,32 @@ describe('fetchLaterModulesWhenIdle', () => {
         ['prefetch', '/assets/cart-2.css', ''],
       ]);
     } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    { reported: 'first-contentful-paint', waitsForCap: false },
+    { reported: 'first-paint', waitsForCap: true },
+    { reported: null, waitsForCap: true },
+  ])('waits for the browser to report the first contentful paint, at most 3 s: $reported', async (row) => {
+    vi.useFakeTimers();
+    const restore = installFakePaintObserver();
+    try {
+      const meta = document.createElement('meta');
+      meta.name = 'quz-later-modules';
+      meta.content = '/assets/cart-1.js';
+      document.head.append(meta);
+      fetchLaterModulesWhenIdle();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(links()).toEqual([]);
+      if (row.reported !== null) reportPaint(row.reported);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(links()).toHaveLength(row.waitsForCap ? 0 : 1);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(links()).toEqual([['modulepreload', '/assets/cart-1.js', '']]);
+    } finally {
+      restore();
       vi.useRealTimers();
     }
   });
