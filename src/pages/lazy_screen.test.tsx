@@ -119,16 +119,20 @@ describe('fetchLaterModulesWhenIdle', () => {
     for (const element of document.head.querySelectorAll('meta, link')) element.remove();
   });
 
+  const nameLaterModules = (files: string) => {
+    const meta = document.createElement('meta');
+    meta.name = 'quz-later-modules';
+    meta.content = files;
+    document.head.append(meta);
+  };
+
   const links = () =>
     [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('href'), link.crossOrigin]);
 
   it('fetches the files the page names, after the first paint, scripts as modules', async () => {
     vi.useFakeTimers();
     try {
-      const meta = document.createElement('meta');
-      meta.name = 'quz-later-modules';
-      meta.content = '/assets/cart-1.js /assets/cart-2.css';
-      document.head.append(meta);
+      nameLaterModules('/assets/cart-1.js /assets/cart-2.css');
       fetchLaterModulesWhenIdle();
       expect(links()).toEqual([]);
       await vi.runAllTimersAsync();
@@ -149,10 +153,7 @@ describe('fetchLaterModulesWhenIdle', () => {
     vi.useFakeTimers();
     const restore = installFakePaintObserver();
     try {
-      const meta = document.createElement('meta');
-      meta.name = 'quz-later-modules';
-      meta.content = '/assets/cart-1.js';
-      document.head.append(meta);
+      nameLaterModules('/assets/cart-1.js');
       fetchLaterModulesWhenIdle();
       await vi.advanceTimersByTimeAsync(100);
       expect(links()).toEqual([]);
