@@ -213,13 +213,23 @@ async function series(label: string, measure: () => Promise<number>, target = ''
   return median(values);
 }
 
-/** Each first open at each slow-down, the apps turn about within each run. */
+/** A list from the environment ("a,b"), or undefined when it is not set. */
+const listSetting = (name: string) => process.env[name]?.split(',').map((item) => item.trim());
+
+/**
+ * Each first open at each slow-down, the apps turn about within each run. BENCH_OPENS="cart,login"
+ * and BENCH_SLOWDOWNS="4" narrow it to those opens and slow-downs.
+ */
 async function firstOpens(browser: Browser, origins: readonly (readonly [string, string])[]): Promise<void> {
-  for (const cpuSlowdown of [4, 1]) {
+  const opens = listSetting('BENCH_OPENS');
+  const chosen = FIRST_OPENS.filter(([name]) => opens === undefined || opens.includes(name));
+  const slowdowns = listSetting('BENCH_SLOWDOWNS')?.map(Number) ?? [4, 1];
+  for (const cpuSlowdown of slowdowns) {
     console.log(`first open after idle, touch to the screen painted, ${cpuSlowdown}x CPU:`);
     const target = `(target <= ${cpuSlowdown === 4 ? 100 : 60})`;
-    await series('drawer, plain page', () => firstOpenMs(browser, `${ORIGIN}/yardstick/`, cpuSlowdown, openDrawer));
-    for (const [name, open] of FIRST_OPENS) {
+    if (chosen.some(([name]) => name === 'drawer'))
+      await series('drawer, plain page', () => firstOpenMs(browser, `${ORIGIN}/yardstick/`, cpuSlowdown, openDrawer));
+    for (const [name, open] of chosen) {
       const values = origins.map(() => [] as number[]);
       for (let run = 0; run < RUNS; run++) {
         for (const [index, [, origin]] of origins.entries())
