@@ -1,9 +1,11 @@
-import type { InputProps } from 'antd-mobile/es/components/input';
+import type { InputHTMLAttributes } from 'react';
 
 /** What a field takes, so phones and password managers offer the right keyboard and fill. */
 export type AccountFieldKind = 'phone' | 'code' | 'name' | 'currentPassword' | 'newPassword';
 
-export const KIND_ATTRIBUTES: Readonly<Record<AccountFieldKind, Partial<InputProps>>> = {
+type KindAttributes = Pick<InputHTMLAttributes<HTMLInputElement>, 'type' | 'inputMode' | 'autoComplete'>;
+
+export const KIND_ATTRIBUTES: Readonly<Record<AccountFieldKind, KindAttributes>> = {
   phone: { type: 'tel', inputMode: 'numeric', autoComplete: 'tel' },
   code: { type: 'text', inputMode: 'numeric', autoComplete: 'one-time-code' },
   name: { type: 'text', autoComplete: 'name' },

@@ -1,8 +1,6 @@
 import './address_details.css';
-import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import type { CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
-import Form from 'antd-mobile/es/components/form';
-import Input from 'antd-mobile/es/components/input';
 import Switch from 'antd-mobile/es/components/switch';
 import type { PickerValueExtend } from 'antd-mobile/es/components/picker-view';
 import { faHeart } from '@fortawesome/free-regular-svg-icons/faHeart';
@@ -12,6 +10,7 @@ import { log } from '../../platform/log';
 import type { LatLng } from '../../platform/map_sdk/map_point';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator_view';
 import { useMapSdk } from '../widgets/map_sdk_context';
+import { FormTextField, type FormTextFieldProps } from '../widgets/form_text_field';
 import { QuzButton } from '../widgets/quz_button';
 import { showQuzDialog } from '../widgets/quz_dialog';
 import { QuzIconButton } from '../widgets/quz_icon_button';
@@ -94,8 +93,7 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
   const geocoding = useLatestTicket();
   const centring = useLatestTicket();
   const { submit } = useSubmission();
-  // Taken from its focus: a ref on a form item's field is read through element.ref, which
-  // React 19 warns about.
+  // Taken from its focus, to close the keyboard once a region is picked.
   const regionField = useRef<HTMLInputElement | null>(null);
   const box = useRef<HTMLDivElement>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -140,14 +138,14 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
     if (!isOpen() || choice === null) return;
     setRegion(_formData, choice);
     log('region : ', `${choice.province.name} ${choice.city.name} ${choice.district.name}`);
-    _formKey.form.setFieldsValue({ region: regionText(_formData) });
-    log('region text : ', _formKey.form.getFieldValue('region'));
+    _formKey.form.setText('region', regionText(_formData));
+    log('region text : ', _formKey.form.text('region'));
     regionField.current?.blur();
     rebuild();
   };
 
   const _updateAddress = () => {
-    const typed = String(_formKey.form.getFieldValue('street') ?? '');
+    const typed = _formKey.form.text('street') ?? '';
     if (!needsGeocoding(_formData, typed)) return;
     const ticket = geocoding.next();
     mapSdk.geocode(typed, formText(_formData, 'city') ?? '').then(
@@ -159,7 +157,7 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
           return;
         }
         setGeocoded(_formData, first);
-        _formKey.form.setFieldsValue({ street: first.formattedAddress });
+        _formKey.form.setText('street', first.formattedAddress);
         rebuild();
       },
       (error: unknown) => log('geocode failed : ', error),
@@ -169,7 +167,7 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
   // Taps while a save runs are ignored: a quick second tap would send the same new address twice.
   const save = () =>
     submit(async () => {
-      if (!(await _formKey.validate())) return;
+      if (!_formKey.validate()) return;
       _formKey.saveInto(_formData, SAVED_FIELDS);
       log('_formData : ', _formData);
       const reply = await model.saveAddress(_formData);
@@ -196,51 +194,37 @@ function AddressDetailsForm({ opened }: { opened: OpenedAddress }) {
       }
     });
 
-  const textItem = (name: AddressFieldName, input: ReactNode, onClick?: () => void) => {
+  // The region counts by the names picked, never by its text.
+  const isEmpty = (name: AddressFieldName, text: string) =>
+    name === 'region' ? !isRegionComplete(_formData) : text === '';
+
+  const textItem = (name: AddressFieldName, input: Partial<FormTextFieldProps> = {}) => {
     const field = ADDRESS_FIELDS[name];
     return (
-      <Form.Item
+      <FormTextField
         name={name}
         label={field.label}
-        initialValue={opened.texts[name]}
-        onClick={onClick}
-        validateTrigger={[]}
-        rules={[
-          {
-            // The region counts by the names picked, never by its text.
-            validator: async (_rule, value: string | undefined) => {
-              const empty = name === 'region' ? !isRegionComplete(_formData) : (value ?? '') === '';
-              if (empty) throw new Error(field.message);
-            },
-          },
-        ]}
-      >
-        {input}
-      </Form.Item>
+        placeholder={field.hint}
+        initialText={opened.texts[name]}
+        check={(text) => (isEmpty(name, text) ? field.message : null)}
+        {...input}
+      />
     );
   };
 
-  const _buildConsingeeTextField = () =>
-    textItem('consignee', <Input placeholder={ADDRESS_FIELDS.consignee.hint} autoFocus />);
-  const _buildContactPhoneTextField = () =>
-    textItem('contact_phone', <Input type="tel" placeholder={ADDRESS_FIELDS.contact_phone.hint} />);
+  const _buildConsingeeTextField = () => textItem('consignee', { autoFocus: true });
+  const _buildContactPhoneTextField = () => textItem('contact_phone', { type: 'tel' });
   const _buildRegionTextField = () =>
-    textItem(
-      'region',
-      <Input
-        readOnly
-        placeholder={ADDRESS_FIELDS.region.hint}
-        onFocus={(event) => {
-          regionField.current = event.currentTarget;
-          _selectRegion();
-        }}
-      />,
-      _selectRegion,
-    );
-  const _buildAddressTextField = () =>
-    textItem('street', <Input placeholder={ADDRESS_FIELDS.street.hint} onBlur={_updateAddress} />);
-  const _buildAddressLabelTextField = () =>
-    textItem('location_name', <Input placeholder={ADDRESS_FIELDS.location_name.hint} />);
+    textItem('region', {
+      readOnly: true,
+      onFocus: (event) => {
+        regionField.current = event.currentTarget;
+        _selectRegion();
+      },
+      onRowClick: _selectRegion,
+    });
+  const _buildAddressTextField = () => textItem('street', { onBlur: _updateAddress });
+  const _buildAddressLabelTextField = () => textItem('location_name');
 
   const _buildAddressMapMarker = () => (
     <div className="quz-address-map-box">

@@ -74,7 +74,7 @@ export function LoginPage() {
 
   const login = () =>
     submit(async () => {
-      if (!(await form.validate())) return;
+      if (!form.validate()) return;
       form.saveInto(formData, FIELDS);
       const outcome = await submitLogin(model, formData);
       if (outcome.kind === 'message' && outcome.clearsBusy) model.loginStatus(false);

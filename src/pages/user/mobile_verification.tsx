@@ -70,7 +70,7 @@ export function MobileVerificationPage({ userId }: { userId: string }) {
 
   const verify = () =>
     submit(async () => {
-      if (!(await form.validate())) return;
+      if (!form.validate()) return;
       // Built anew each time: nothing from an earlier submit is sent.
       const formData: RequestParams = new Map([
         ['validation_type', 'mobile_verification'],

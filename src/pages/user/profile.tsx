@@ -106,7 +106,7 @@ export function ProfilePage() {
   const save = () =>
     submit(async () => {
       const user = model.user;
-      if (user === null || !(await form.validate())) return;
+      if (user === null || !form.validate()) return;
       form.saveInto(formData, TYPED);
       formData.set('user_token', user.sessionToken);
       formData.set('user_id', user.userId);

@@ -39,7 +39,7 @@ export function ResetPasswordPage({ contactPhone }: { contactPhone: string }) {
 
   const resetPassword = () =>
     submit(async () => {
-      if (!(await form.validate())) return;
+      if (!form.validate()) return;
       form.saveInto(formData, TYPED);
       formData.set('contact_phone', contactPhone);
       let reply;

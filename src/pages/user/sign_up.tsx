@@ -41,13 +41,11 @@ const _buildLoginButton = (busy: boolean, onPressed: () => void) => (
 /** Registration with name, phone and password; the phone is confirmed on the next screen. */
 export function SignUpPage() {
   const { model, navigator, form, isOpen, submit, formData, busy } = useAccountScreen(FIELDS.map((key) => [key, null]));
-  const [repeatRule] = useState(() =>
-    confirmPasswordRule(() => (form.form.getFieldValue('password') as string | undefined) ?? ''),
-  );
+  const [repeatRule] = useState(() => confirmPasswordRule(() => form.form.text('password') ?? ''));
 
   const signUp = () =>
     submit(async () => {
-      if (!(await form.validate())) return;
+      if (!form.validate()) return;
       form.saveInto(formData, FIELDS);
       // No reply (null) leaves the screen as it is.
       const reply = await model.signUp(formData);
