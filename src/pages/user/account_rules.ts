@@ -1,7 +1,7 @@
 // The checks of the account forms. Each gives the message shown under its field, or null.
+import type { FieldCheck } from '../widgets/field_form';
 
-/** A field's check: the message for a failing text, null for a passing one. */
-export type FieldRule = (value: string) => string | null;
+export type FieldRule = FieldCheck;
 
 // 130–139, 15x but 154, 166, 170–178, 180–189, 198, 199, 145, 147; then eight free digits.
 const MOBILE_NUMBER = /^(?:13[0-9]|15[0-35-9]|166|17[0-8]|18[0-9]|19[89]|14[57])[0-9]{8}$/;
