@@ -1,5 +1,4 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './src/platform/content_security_policy.ts';
 import { LATER_MODULES_META, laterModuleFiles } from './src/platform/later_modules.ts';
@@ -9,25 +8,9 @@ import { withEagerCompileHint } from './src/platform/eager_compile.ts';
 const LATER_SCREENS = ['src/pages/shopping_cart/shopping_cart.tsx', 'src/pages/user/login_page.tsx'];
 
 // The screens whose code runs in idle time and is compiled whole then (routes.tsx): the store
-// list is drawn the moment a search reply arrives; the login's form code is most of its first
-// open. (The other screens measured no faster so.)
+// list is drawn the moment a search reply arrives; the login measured faster so. (The other
+// screens measured no faster so.)
 const EAGER_SCREENS = ['src/pages/merchant/merchants_page.tsx', 'src/pages/user/login_page.tsx'];
-
-/**
- * Gives antd-mobile's Form.Item a stand-in for the Popover it shows a label's help text in:
- * the app's forms have none, and the Popover's positioning code would weigh on every form.
- */
-function formItemWithoutHelpPopover(): Plugin {
-  const formItem = /antd-mobile\/es\/components\/form\/form-item\.js$/;
-  return {
-    name: 'form-item-without-help-popover',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (source !== '../popover' || importer === undefined || !formItem.test(importer)) return null;
-      return fileURLToPath(new URL('./src/platform/form_label_help.tsx', import.meta.url));
-    },
-  };
-}
 
 /** Marks the scripts of `modules` (and what they import beyond the entry) for compiling whole. */
 function eagerCompileHint(modules: readonly string[]): Plugin {
@@ -84,7 +67,6 @@ function laterModulesMetaTag(modules: readonly string[]): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    formItemWithoutHelpPopover(),
     policyMetaTag(loadEnv(mode, process.cwd(), 'VITE_')),
     laterModulesMetaTag(LATER_SCREENS),
     eagerCompileHint(EAGER_SCREENS),
