@@ -7,20 +7,36 @@ afterEach(() => {
 });
 
 describe('layOutTypeSample', () => {
-  it('lays out one hidden text per class while it is in the page, and leaves nothing behind', () => {
+  /** Each sample as its boxes' classes from the outermost, then its text. */
+  const shape = (box: Element): string[] =>
+    box.children.length === 0 ? [box.className, box.textContent ?? ''] : [box.className, ...shape(box.children[0])];
+
+  it.each([
+    { name: 'one class', samples: [{ classes: ['quz-card-name'], text: '店' }], laid: [['quz-card-name', '店']] },
+    {
+      name: 'a text inside the classes it inherits its type from',
+      samples: [
+        { classes: ['adm-dropdown-item', 'adm-dropdown-item-title-text'], text: '综合排序' },
+        { classes: ['quz-app-bar-title'], text: 'Pellaxo买菜APP' },
+      ],
+      laid: [
+        ['adm-dropdown-item', 'adm-dropdown-item-title-text', '综合排序'],
+        ['quz-app-bar-title', 'Pellaxo买菜APP'],
+      ],
+    },
+  ])('lays out $name, hidden, while in the page, and leaves nothing behind', ({ samples, laid }) => {
     const before = document.body.innerHTML;
-    const seen: string[][] = [];
+    const seen: unknown[] = [];
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      seen.push([
-        String(document.body.contains(this)),
-        this.getAttribute('aria-hidden') ?? '',
-        this.style.visibility,
-        ...[...this.children].map((child) => child.className),
-      ]);
+      seen.push({
+        inPage: document.body.contains(this),
+        hidden: [this.getAttribute('aria-hidden'), this.style.visibility],
+        laid: [...this.children].map(shape),
+      });
       return new DOMRect();
     });
-    layOutTypeSample(['quz-card-name', 'quz-card-offers']);
-    expect(seen).toEqual([['true', 'true', 'hidden', 'quz-card-name', 'quz-card-offers']]);
+    layOutTypeSample(samples);
+    expect(seen).toEqual([{ inPage: true, hidden: ['true', 'hidden'], laid }]);
     expect(document.body.innerHTML).toBe(before);
   });
 });
@@ -30,7 +46,7 @@ describe('layOutTypeSampleWhenIdle', () => {
     const idle = vi.fn();
     vi.stubGlobal('requestIdleCallback', idle);
     const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
-    layOutTypeSampleWhenIdle(['quz-card-name']);
+    layOutTypeSampleWhenIdle([{ classes: ['quz-card-name'], text: '店' }]);
     expect(measure).not.toHaveBeenCalled();
     (idle.mock.calls[0][0] as () => void)();
     expect(measure).toHaveBeenCalledTimes(1);
@@ -39,7 +55,7 @@ describe('layOutTypeSampleWhenIdle', () => {
   it('does nothing where the browser tells of no idle moments', () => {
     vi.stubGlobal('requestIdleCallback', undefined);
     const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
-    layOutTypeSampleWhenIdle(['quz-card-name']);
+    layOutTypeSampleWhenIdle([{ classes: ['quz-card-name'], text: '店' }]);
     expect(measure).not.toHaveBeenCalled();
   });
 });
