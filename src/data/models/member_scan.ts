@@ -75,6 +75,14 @@ function integerKeysOf(info: RecordInfo): Set<string> | null {
 }
 
 /**
+ * Makes the field tables that decoding and checking a reply of `info` walk. They are otherwise
+ * made while the first such reply is decoded, which a shopper may be waiting for.
+ */
+export function prepareDecoding(info: RecordInfo): void {
+  integerKeysOf(info);
+}
+
+/**
  * Whether the number starting at `at` could round to an integer although written as a real:
  * one with an exponent, a fraction of zeros only, or 8 digits or more before or after its
  * point. A number of at most 15 digits whose fraction is not all zeros is never an integer.
