@@ -6,7 +6,7 @@ import { Navigator } from '../platform/navigator/navigator';
 import { NavigatorView } from '../platform/navigator/navigator_view';
 import { BrowserHistorySync } from '../platform/navigator/browser_history_sync';
 import { listenToPhoneBackButton } from '../platform/navigator/phone_back_button';
-import { _initAsync } from './app_start_up';
+import { initAfterFirstPaint } from './app_start_up';
 import { HOME_ROUTE, resolveRoute } from './routes';
 import { MapSdkProvider } from './widgets/map_sdk_context';
 import { exposeShellForBrowserTests } from './shell_test_hook';
@@ -35,7 +35,7 @@ export function QuzBuyerApp({ dependencies }: { dependencies: () => AppDependenc
     // Once per app run, however often the effect runs (development runs it twice).
     if (started.has(state.model)) return;
     started.add(state.model);
-    void _initAsync(state.model, state.deps);
+    void initAfterFirstPaint(state.model, state.deps);
   }, [state]);
 
   useEffect(() => {

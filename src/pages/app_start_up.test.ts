@@ -3,12 +3,19 @@ import type { AppScopedModel } from '../data/scoped_models/app_scoped_model';
 import type { AppDependencies } from '../data/scoped_models/app_dependencies';
 import { FakeMapSdk } from '../platform/map_sdk/testing/fake_map_sdk';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
-import { _initAsync } from './app_start_up';
+import { _initAsync, initAfterFirstPaint } from './app_start_up';
+import { installFakePaintObserver, reportPaint } from './testing/fake_paint_observer';
 
 type Step =
   'getDeviceId' | 'initialise' | 'getCurrentLocation' | 'autoGetProfile' | 'loadCarts' | 'getMerchantsFilters';
 
-function startUp(options: { storedLocation?: boolean; failing?: Step; pending?: Step; failingPreferences?: boolean }) {
+function startUp(options: {
+  storedLocation?: boolean;
+  failing?: Step;
+  pending?: Step;
+  failingPreferences?: boolean;
+  afterFirstPaint?: boolean;
+}) {
   const calls: Step[] = [];
   const step = (name: Step) => () => {
     calls.push(name);
@@ -33,7 +40,7 @@ function startUp(options: { storedLocation?: boolean; failing?: Step; pending?: 
   const mapSdk = new FakeMapSdk();
   mapSdk.initialise.mockImplementation(step('initialise'));
   const deps = { preferences, mapSdk } as unknown as AppDependencies;
-  return { calls, done: _initAsync(model, deps) };
+  return { calls, done: (options.afterFirstPaint ? initAfterFirstPaint : _initAsync)(model, deps) };
 }
 
 describe('the start-up sequence', () => {
@@ -94,5 +101,44 @@ describe('the start-up sequence', () => {
     const run = startUp({ pending: 'autoGetProfile' });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(run.calls).toEqual(['getDeviceId', 'initialise', 'getCurrentLocation', 'autoGetProfile']);
+  });
+});
+
+describe('the start-up after the first paint', () => {
+  it.each([
+    { reported: 'first-contentful-paint', waitsForCap: false },
+    { reported: 'first-paint', waitsForCap: true },
+    { reported: null, waitsForCap: true },
+  ])('begins once the browser reports the first contentful paint, at most 3 s: $reported', async (row) => {
+    vi.useFakeTimers();
+    const restore = installFakePaintObserver();
+    try {
+      const run = startUp({ afterFirstPaint: true });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(run.calls).toEqual([]);
+      if (row.reported !== null) reportPaint(row.reported);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(run.calls.length > 0).toBe(!row.waitsForCap);
+      await vi.advanceTimersByTimeAsync(3000);
+      await run.done;
+      expect(run.calls).toEqual([
+        'getDeviceId',
+        'initialise',
+        'getCurrentLocation',
+        'autoGetProfile',
+        'loadCarts',
+        'getMerchantsFilters',
+      ]);
+    } finally {
+      restore();
+      vi.useRealTimers();
+    }
+  });
+
+  it('begins at once where the browser reports no paints', async () => {
+    const run = startUp({ afterFirstPaint: true });
+    expect([...run.calls]).toEqual(['getDeviceId', 'initialise']);
+    await run.done;
+    expect(run.calls).toHaveLength(6);
   });
 });

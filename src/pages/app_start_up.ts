@@ -2,6 +2,7 @@ import { config } from '../config';
 import type { AppDependencies } from '../data/scoped_models/app_dependencies';
 import { CURRENT_LOCATION_KEY, type AppScopedModel } from '../data/scoped_models/app_scoped_model';
 import { log } from '../platform/log';
+import { afterFirstContentfulPaint } from './first_contentful_paint';
 
 // A failed step is logged where it fails and the sequence goes on: a failed profile fetch
 // must not leave the stored session's carts and the store filters unloaded.
@@ -33,4 +34,16 @@ export async function _initAsync(
   await awaited('autoGetProfile', () => model.autoGetProfile());
   started('loadCarts', model.loadCarts());
   started('getMerchantsFilters', model.getMerchantsFilters());
+}
+
+/**
+ * The start-up sequence, begun once the first screen has been painted: on the web the
+ * plug-ins' implementations are scripts of their own, fetched at their first call, and
+ * nothing of the start-up is shown before that paint.
+ */
+export function initAfterFirstPaint(
+  model: AppScopedModel,
+  deps: Pick<AppDependencies, 'mapSdk' | 'preferences'>,
+): Promise<void> {
+  return new Promise((resolve) => afterFirstContentfulPaint(() => resolve(_initAsync(model, deps))));
 }

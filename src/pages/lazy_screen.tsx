@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LATER_MODULES_META } from '../platform/later_modules';
+import { afterFirstContentfulPaint } from './first_contentful_paint';
 
 /** A view whose code loads on first use, or earlier through `preload`. */
 export type LazyView<C> = C & {
@@ -101,34 +102,6 @@ export function whenIdleAfterFirstPaint(task: () => void): void {
   };
   // The callback of the next animation frame runs before that frame is painted.
   requestAnimationFrame(() => setTimeout(() => afterFirstContentfulPaint(afterLoad), 0));
-}
-
-/** How long to wait for the browser to report the first contentful paint, at most. */
-const FIRST_CONTENTFUL_PAINT_WAIT_MS = 3000;
-
-/**
- * Runs `task` once the browser reports the first contentful paint: a frame's main-thread
- * work ends before the frame reaches the screen, and fetches started in between would hold
- * the first paint back on a slow network.
- */
-function afterFirstContentfulPaint(task: () => void): void {
-  if (typeof PerformanceObserver !== 'function' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
-    task();
-    return;
-  }
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    observer.disconnect();
-    clearTimeout(timer);
-    task();
-  };
-  const observer = new PerformanceObserver((list) => {
-    if (list.getEntriesByName('first-contentful-paint').length > 0) run();
-  });
-  const timer = setTimeout(run, FIRST_CONTENTFUL_PAINT_WAIT_MS);
-  observer.observe({ type: 'paint', buffered: true });
 }
 
 type Preloadable = { preload(): Promise<void> };
