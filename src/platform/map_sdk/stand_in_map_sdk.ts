@@ -1,7 +1,7 @@
 // The map SDK's stand-in for development, tests and the demo: no key, no network.
 import { CapacitorPositionSource } from '../location/capacitor_position_source';
 import type { PositionSource } from '../location/position_source';
-import { nearestPlace, placeOf, pointOf, regionText, stripRegion, type GazetteerPlace } from './gazetteer';
+import type { GazetteerPlace } from './gazetteer';
 import { greatCircleMetres, offsetPoint } from './great_circle';
 import { MapPoint, type LatLng } from './map_point';
 import type { GeocodeEntry, LocationClient, MapController, MapSdk, MapViewOptions } from './map_sdk';
@@ -9,6 +9,19 @@ import { PositionLocationClient } from './position_location_client';
 
 /** Streets of one district spread over this radius around its centre. */
 const STREET_SPREAD_METRES = 1500;
+
+type Gazetteer = typeof import('./gazetteer');
+let gazetteer: Promise<Gazetteer> | null = null;
+
+/** The place table is no part of the first screen: it loads at the start-up's initialise, or at the first lookup. */
+function loadGazetteer(): Promise<Gazetteer> {
+  gazetteer ??= import('./gazetteer').catch((error: unknown) => {
+    // The next lookup tries again.
+    gazetteer = null;
+    throw error;
+  });
+  return gazetteer;
+}
 
 /** FNV-1a over the text's UTF-16 units: the same text always lands on the same spot. */
 function textHash(text: string): number {
@@ -21,7 +34,7 @@ function textHash(text: string): number {
 }
 
 /** A spot near the place's centre chosen by the rest of the address text. */
-function spotFor(place: GazetteerPlace, street: string): MapPoint {
+function spotFor({ pointOf }: Gazetteer, place: GazetteerPlace, street: string): MapPoint {
   const centre = pointOf(place);
   if (street === '') return new MapPoint(centre.latitude, centre.longitude);
   const hash = textHash(street);
@@ -35,10 +48,13 @@ function spotFor(place: GazetteerPlace, street: string): MapPoint {
 export class StandInMapSdk implements MapSdk {
   constructor(private readonly positions: PositionSource = new CapacitorPositionSource()) {}
 
-  async initialise(): Promise<void> {}
+  async initialise(): Promise<void> {
+    void loadGazetteer().catch(() => undefined);
+  }
 
   createLocationClient(): LocationClient {
     return new PositionLocationClient(this.positions, async (position) => {
+      const { nearestPlace, regionText } = await loadGazetteer();
       const place = nearestPlace(position);
       if (!place) throw new Error('无法识别当前位置');
       return { point: new MapPoint(position.latitude, position.longitude), address: regionText(place) };
@@ -46,13 +62,15 @@ export class StandInMapSdk implements MapSdk {
   }
 
   async geocode(address: string, city: string): Promise<readonly GeocodeEntry[]> {
+    const places = await loadGazetteer();
+    const { placeOf, regionText, stripRegion } = places;
     const place = placeOf(address, city);
     if (!place) return [];
     const street = stripRegion(address, place);
     return [
       {
         formattedAddress: `${regionText(place)}${street}`,
-        point: spotFor(place, street),
+        point: spotFor(places, place, street),
         province: place.city.province,
         city: place.city.name,
         district: place.district?.name ?? '',
