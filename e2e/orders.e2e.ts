@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { StandIn } from './support/stand_in';
-import { pullDown, swipe } from './support/gestures';
+import { drag, pullDown, swipe } from './support/gestures';
 import { startLoggedIn } from './support/session';
 
 const standIn = new StandIn();
@@ -9,7 +9,7 @@ test.beforeEach(async () => {
   await standIn.reset();
 });
 
-const tab = (page: Page, title: string) => page.locator('.adm-tabs-tab', { hasText: title });
+const tab = (page: Page, title: string) => page.getByRole('tab', { name: title });
 const tabPage = (page: Page, title: string) => page.locator(`[data-tab="${title}"]`);
 const cards = (page: Page, title: string) => tabPage(page, title).locator('.quz-order-card');
 const card = (page: Page, orderId: string, tabTitle = '全部订单') =>
@@ -67,11 +67,78 @@ test('the four tabs group the orders of every state, by tap and by swipe', async
   await tab(page, '配送中').click();
   await expect(tabPage(page, '配送中')).toBeInViewport({ ratio: 1 });
   await swipe(page, tabPage(page, '配送中'), 'left');
-  await expect(tab(page, '已完成')).toHaveClass(/adm-tabs-tab-active/);
+  await expect(tab(page, '已完成')).toHaveAttribute('aria-selected', 'true');
   await expect(tabPage(page, '已完成')).toBeInViewport({ ratio: 1 });
   await swipe(page, tabPage(page, '已完成'), 'right');
-  await expect(tab(page, '配送中')).toHaveClass(/adm-tabs-tab-active/);
+  await expect(tab(page, '配送中')).toHaveAttribute('aria-selected', 'true');
   expect(await standIn.requests('/getOrderDetails')).toEqual([]);
+});
+
+test.describe('paging by swipe', () => {
+  /** Where each page sits across the screen once the pages have come to rest. */
+  const restingPlaces = async (page: Page) => {
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.quz-route:last-child .quz-order-tab-track')].every(
+        (track) => track.getAnimations().length === 0,
+      ),
+    );
+    return Promise.all(
+      ['全部订单', '未支付', '配送中', '已完成'].map(async (title) => (await tabPage(page, title).boundingBox())?.x),
+    );
+  };
+  const selectedTabs = (page: Page) => page.getByRole('tab', { selected: true }).allTextContents();
+
+  test('one long fast swipe moves exactly one page, to rest on it', async ({ page }) => {
+    await openOrdersLoggedIn(page);
+    const box = (await tabPage(page, '全部订单').boundingBox())!;
+    const y = box.y + box.height / 2;
+    // Edge to edge in three quick moves.
+    await drag(page, { x: box.x + box.width - 2, y }, { x: box.x + 2, y }, 3);
+    await expect(tab(page, '未支付')).toHaveAttribute('aria-selected', 'true');
+    expect(await restingPlaces(page)).toEqual([-390, 0, 390, 780]);
+    expect(await selectedTabs(page)).toEqual(['未支付']);
+
+    await drag(page, { x: box.x + 2, y }, { x: box.x + box.width - 2, y }, 3);
+    await expect(tab(page, '全部订单')).toHaveAttribute('aria-selected', 'true');
+    expect(await restingPlaces(page)).toEqual([0, 390, 780, 1170]);
+  });
+
+  test('a swipe past the first or the last page leaves the page where it was', async ({ page }) => {
+    await openOrdersLoggedIn(page);
+    const box = (await tabPage(page, '全部订单').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await drag(page, { x: 40, y }, { x: 360, y }, 3);
+    expect(await restingPlaces(page)).toEqual([0, 390, 780, 1170]);
+    expect(await selectedTabs(page)).toEqual(['全部订单']);
+    await tab(page, '已完成').click();
+    await drag(page, { x: 360, y }, { x: 40, y }, 3);
+    expect(await restingPlaces(page)).toEqual([-1170, -780, -390, 0]);
+    expect(await selectedTabs(page)).toEqual(['已完成']);
+  });
+
+  test('a vertical drag scrolls the list and moves no page, also when a little sideways', async ({ page }) => {
+    await openOrdersLoggedIn(page);
+    const list = tabPage(page, '全部订单').locator('.quz-orders-list');
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await drag(page, { x, y: box.y + box.height - 40 }, { x: x - 60, y: box.y + 100 }, 8);
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(200);
+    expect(await restingPlaces(page)).toEqual([0, 390, 780, 1170]);
+    expect(await selectedTabs(page)).toEqual(['全部订单']);
+  });
+
+  test('the arrow keys choose the tab beside and bring its page in', async ({ page }) => {
+    await openOrdersLoggedIn(page);
+    await tab(page, '全部订单').focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(tab(page, '已完成')).toBeFocused();
+    await expect(tabPage(page, '已完成')).toBeInViewport({ ratio: 1 });
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(tab(page, '未支付')).toBeFocused();
+    expect(await restingPlaces(page)).toEqual([-390, 0, 390, 780]);
+    expect(await selectedTabs(page)).toEqual(['未支付']);
+  });
 });
 
 test('opening an order loads it, shows it, and returns to the same tab', async ({ page }) => {
@@ -96,7 +163,7 @@ test('opening an order loads it, shows it, and returns to the same tab', async (
 
   await page.goBack();
   await expect(page).toHaveURL(/\/orders$/);
-  await expect(tab(page, '未支付')).toHaveClass(/adm-tabs-tab-active/);
+  await expect(tab(page, '未支付')).toHaveAttribute('aria-selected', 'true');
   await expect(tabPage(page, '未支付')).toBeInViewport({ ratio: 1 });
   expect(await standIn.requests('/getOrderDetails')).toHaveLength(1);
 });

@@ -2,7 +2,7 @@
 // go through the DevTools protocol.
 import type { Locator, Page } from '@playwright/test';
 
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {
+export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {
   const session = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1 }];
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });

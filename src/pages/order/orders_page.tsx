@@ -1,6 +1,4 @@
-import { memo, startTransition, useRef, useState } from 'react';
-import Tabs from 'antd-mobile/es/components/tabs';
-import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
+import { memo, startTransition, useId, useRef, useState } from 'react';
 import { faList } from '@fortawesome/free-solid-svg-icons/faList';
 import type { Order, OrderItem } from '../../data/models/index';
 import type { AppScopedModel } from '../../data/scoped_models/app_scoped_model';
@@ -14,6 +12,8 @@ import { GrowingList } from './growing_list';
 import { openOrderMerchant } from './open_order_merchant';
 import { OrderItemRow } from './order_item_row';
 import { OrderStoreHeader } from './order_store_header';
+import { OrderTabBar } from './order_tab_bar';
+import { OrderTabPages } from './order_tab_pages';
 import {
   NO_ORDERS_TEXT,
   ORDERS_TITLE,
@@ -91,18 +91,17 @@ export function OrdersPage() {
   const [tabIndex, setTabIndex] = useState(0);
   // A tab's page is drawn once it is next to the chosen one, so a swipe shows it on its way in.
   const [reached, setReached] = useState(1);
-  const swiperRef = useRef<SwiperRef>(null);
   const opening = useRef<OpeningOrders>(new Set()).current;
+  const id = useId();
+  const tabId = (index: number) => `${id}-tab-${index}`;
+  const pageId = (index: number) => `${id}-page-${index}`;
   const tabs = orderTabs(model.userOrders);
+  const titles = tabs.map((tab) => tab.title);
   const showTab = (index: number) => {
     setTabIndex(index);
     setReached((before) => Math.max(before, index));
     // The next page is drawn after the chosen one is on screen.
     startTransition(() => setReached((before) => Math.max(before, index + 1)));
-  };
-  const selectTab = (key: string) => {
-    showTab(Number(key));
-    swiperRef.current?.swipeTo(Number(key));
   };
   return (
     <QuzScaffold
@@ -113,26 +112,15 @@ export function OrdersPage() {
       }
       bodyClassName="quz-orders-body"
     >
-      <Tabs className="quz-orders-tabs" activeKey={String(tabIndex)} onChange={selectTab}>
-        {tabs.map((tab, index) => (
-          <Tabs.Tab key={String(index)} title={tab.title} />
-        ))}
-      </Tabs>
-      <Swiper
-        className="quz-orders-pages"
-        ref={swiperRef}
-        defaultIndex={tabIndex}
-        indicator={false}
-        onIndexChange={showTab}
-      >
-        {tabs.map((tab, index) => (
-          <Swiper.Item key={tab.title}>
-            <div className="quz-orders-page" data-tab={tab.title}>
-              {index <= reached && _buildOrderList(tab.orders, opening)}
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      <OrderTabBar titles={titles} activeIndex={tabIndex} onSelect={showTab} tabId={tabId} pageId={pageId} />
+      <OrderTabPages
+        titles={titles}
+        activeIndex={tabIndex}
+        onSwipe={showTab}
+        tabId={tabId}
+        pageId={pageId}
+        renderPage={(index) => index <= reached && _buildOrderList(tabs[index].orders, opening)}
+      />
     </QuzScaffold>
   );
 }
