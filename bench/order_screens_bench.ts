@@ -84,8 +84,8 @@ async function closeOrders(page: Page): Promise<void> {
 async function switchTab(page: Page, index: number): Promise<number> {
   const ms = await timeToPaint(
     page,
-    `document.querySelectorAll('.quz-route:last-child .adm-tabs-tab')[${index}].click()`,
-    `document.querySelectorAll('.quz-route:last-child .adm-tabs-tab')[${index}].getAttribute('aria-selected') === 'true'`,
+    `document.querySelectorAll('.quz-route:last-child [role="tab"]')[${index}].click()`,
+    `document.querySelectorAll('.quz-route:last-child [role="tab"]')[${index}].getAttribute('aria-selected') === 'true'`,
   );
   // Let the pages' slide settle before the next tap, as a shopper would.
   await page.waitForTimeout(600);

@@ -23,11 +23,10 @@ interface Drag {
 
 const pageTransform = (index: number) => `translateX(${-index * 100}%)`;
 
-/** The pages' sideways place now (px), also half way through a slide. */
-function shownTranslate(track: HTMLElement): number {
-  const transform = getComputedStyle(track).transform;
-  const match = /^matrix\((?:[^,]+,){4}\s*([^,]+),/.exec(transform);
-  return match === null ? 0 : Number(match[1]);
+/** How far (px) the pages are from the chosen page's resting place, also half way through a slide. */
+function shownOffset(track: HTMLElement, activeIndex: number, width: number): number {
+  const match = /^matrix\((?:[^,]+,){4}\s*([^,]+),/.exec(getComputedStyle(track).transform);
+  return match === null ? 0 : Number(match[1]) + activeIndex * width;
 }
 
 /**
@@ -74,7 +73,7 @@ export function OrderTabPages({ titles, activeIndex, onSwipe, renderPage, pageId
         return;
       }
       const width = event.currentTarget.clientWidth;
-      current.taken = { from: shownTranslate(pages) + activeIndex * width, width };
+      current.taken = { from: shownOffset(pages, activeIndex, width), width };
       event.currentTarget.setPointerCapture(event.pointerId);
       pages.style.transition = 'none';
       pages.style.willChange = 'transform';
