@@ -78,14 +78,4 @@ describe('OrderTabPages', () => {
     expect(track.style.transform).toBe('translateX(-200%)');
     expect(onCardTap).toHaveBeenCalledTimes(1);
   });
-
-  it('lets only the shown page take focus', () => {
-    renderPages(1);
-    expect(TITLES.map((_title, index) => document.getElementById(`page-${index}`)!.hasAttribute('inert'))).toEqual([
-      true,
-      false,
-      true,
-      true,
-    ]);
-  });
 });

@@ -130,9 +130,6 @@ export function OrderTabPages({ titles, activeIndex, onSwipe, renderPage, pageId
             role="tabpanel"
             aria-labelledby={tabId(index)}
             data-tab={title}
-            // Pages beside the shown one take no focus: focusing into one would scroll it in
-            // behind the tabs' back.
-            inert={index !== activeIndex}
           >
             {renderPage(index)}
           </div>
