@@ -3,7 +3,15 @@ import { faAlipay } from '@fortawesome/free-brands-svg-icons/faAlipay';
 import { faWeixin } from '@fortawesome/free-brands-svg-icons/faWeixin';
 import { faCreditCard } from '@fortawesome/free-regular-svg-icons/faCreditCard';
 import type { Offer, Ratings, Service } from '../../data/models/index';
-import { fullStars, isStoreOpen, offerLines, paymentGlyph, serviceLabels, shownText } from './merchant_card_rules';
+import {
+  fullStars,
+  isStoreOpen,
+  offerLines,
+  paymentGlyph,
+  serviceLabels,
+  shownText,
+  starsDrawnFull,
+} from './merchant_card_rules';
 
 const offer = (offerPrice: string | null, offerPercentage: string | null) => ({ offerPrice, offerPercentage }) as Offer;
 
@@ -25,6 +33,17 @@ describe('store card rules', () => {
     [{ ratings: -2 }, 0],
   ])('ratings %j show %i full stars', (ratings, stars) => {
     expect(fullStars(ratings as Ratings | null)).toBe(stars);
+  });
+
+  it.each([
+    [0, 0],
+    [3, 3],
+    [3.5, 4],
+    [0.2, 1],
+    [5, 5],
+    [Number.NaN, 0],
+  ])('a rating of %d draws %i stars full, each star whose place is below it', (full, drawn) => {
+    expect(starsDrawnFull(full)).toBe(drawn);
   });
 
   it.each([

@@ -17,6 +17,13 @@ export function fullStars(ratings: Ratings | null): number {
   return Math.min(5, Math.max(0, ratings?.ratings ?? 0));
 }
 
+/** How many of the five stars are drawn full for `full`: each star whose place is below it. */
+export function starsDrawnFull(full: number): number {
+  let drawn = 0;
+  for (let star = 0; star < 5; star += 1) if (star < full) drawn += 1;
+  return drawn;
+}
+
 /** Each service label with its trailing blank; none without a services list. */
 export function serviceLabels(services: readonly Service[] | null): string[] {
   return (services ?? []).map((entry) => `${entry.service ?? ''} `);
