@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { ROW_ESTIMATE, RowHeights, rowRange, rowsAround, stepTowards, WHOLE_LIST_ROWS } from './row_window';
+import {
+  growTowards,
+  RowWindow,
+  ROW_ESTIMATE,
+  RowHeights,
+  rowRange,
+  rowsAround,
+  stepTowards,
+  WHOLE_LIST_ROWS,
+} from './row_window';
 
 /** Rows 100 high, as measured. */
 function measured(count: number, height = 100): RowHeights {
@@ -74,6 +83,41 @@ describe('stepTowards', () => {
     ],
   ])('%s', (_case, drawn, wantedRows, expected) => {
     expect(stepTowards(drawn, wantedRows, visible)).toEqual(expected);
+  });
+});
+
+describe('growTowards', () => {
+  const whole = { first: 0, end: 12 };
+  it.each([
+    [
+      'a page below the screen comes one row per drawing',
+      { first: 0, end: 8 },
+      { first: 5, end: 8 },
+      { first: 0, end: 9 },
+    ],
+    [
+      'the rows it brings onto the screen come at once',
+      { first: 0, end: 8 },
+      { first: 6, end: 11 },
+      { first: 0, end: 11 },
+    ],
+    ['up to the last row', { first: 0, end: 11 }, { first: 9, end: 12 }, whole],
+    ['the first drawing is the whole list', { first: 0, end: 0 }, { first: 0, end: 4 }, whole],
+    ['rows that do not start the list give way to the whole', { first: 3, end: 8 }, { first: 5, end: 8 }, whole],
+    ['a list that lost rows is drawn whole at once', { first: 0, end: 20 }, { first: 5, end: 8 }, whole],
+  ])('%s', (_case, drawn, visible, expected) => {
+    expect(growTowards(drawn, whole, visible)).toEqual(expected);
+  });
+});
+
+describe('RowWindow', () => {
+  it("brings a short list's new page in over several drawings, then holds it whole", () => {
+    const rowWindow = new RowWindow({ top: 0, height: SCREEN });
+    expect(rowWindow.rangeFor(4)).toEqual({ first: 0, end: 4 });
+    for (let index = 0; index < 4; index += 1) rowWindow.heights.record(index, 300);
+    rowWindow.update({ top: 400, height: SCREEN }, 8);
+    const drawings = [1, 2, 3, 4].map(() => rowWindow.rangeFor(8).end);
+    expect(drawings).toEqual([5, 6, 7, 8]);
   });
 });
 

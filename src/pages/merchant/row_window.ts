@@ -3,7 +3,7 @@
 // testing); the rows above and below are spaces of their height, measured when they were last
 // drawn, so the scroll position and the end of the list stay where they would be.
 
-/** Lists up to this many rows are drawn whole. */
+/** Lists up to this many rows are drawn whole (a page's new rows come over a few drawings). */
 export const WHOLE_LIST_ROWS = 40;
 
 /** The height of a row not drawn yet: about one store card. */
@@ -95,6 +95,17 @@ export function stepTowards(drawn: RowRange, wanted: RowRange, visible: RowRange
 }
 
 /**
+ * A short list's way to all its rows. Rows a page adds below those drawn come as a long list's
+ * do (a page is several cards, too dear for one frame): the visible ones at once, at least one,
+ * then one per drawing. Any other change draws the whole list at once.
+ */
+export function growTowards(drawn: RowRange, wanted: RowRange, visible: RowRange): RowRange {
+  const appended = drawn.first === 0 && wanted.first === 0 && drawn.end > 0 && drawn.end < wanted.end;
+  if (!appended) return wanted;
+  return { first: 0, end: Math.min(wanted.end, Math.max(drawn.end + 1, visible.end)) };
+}
+
+/**
  * The list's drawn rows as it scrolls: the rows view asks it which rows to draw, and is told to
  * draw again, at the next frame, while a scroll or a measurement leaves them short.
  */
@@ -109,10 +120,9 @@ export class RowWindow {
   /** The rows to draw now, of `count`. */
   rangeFor(count: number): RowRange {
     const wanted = rowRange(this.drawn, count, this.heights, this.seen);
+    const visible = rowsAround(count, this.heights, this.seen, 0);
     const range =
-      count <= WHOLE_LIST_ROWS
-        ? wanted
-        : stepTowards(this.drawn, wanted, rowsAround(count, this.heights, this.seen, 0));
+      count <= WHOLE_LIST_ROWS ? growTowards(this.drawn, wanted, visible) : stepTowards(this.drawn, wanted, visible);
     if (!sameRange(range, this.drawn)) this.drawn = range;
     return this.drawn;
   }
