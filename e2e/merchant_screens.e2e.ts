@@ -1,6 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { StandIn } from './support/stand_in';
-import { dragBy, pullDown } from './support/gestures';
+import { pullDown } from './support/gestures';
 
 const standIn = new StandIn();
 const BEIJING = '北京市朝阳区建国路93号';
@@ -216,43 +216,6 @@ test('a category shows its own products, "全部商品" all of them again', asyn
   await page.locator('.quz-category', { hasText: '全部商品' }).click();
   await expect(productRows(page)).toHaveCount(9);
   expect((await standIn.requests('/getMerchantProducts')).length).toBe(1);
-});
-
-test('by touch, a tap switches one category and nothing else gets it; dragging the categories switches none', async ({
-  page,
-}) => {
-  await standIn.bulk({ stores: 1, categories: 40, products: 80 });
-  await search(page, HANGZHOU);
-  await cards(page).first().tap();
-  await expect(page.locator('.quz-store-name')).toHaveText('滨江批量商家1号');
-  const firstProduct = productRows(page).first().locator('.quz-product-name');
-  await expect(firstProduct).toHaveText('批量商品1');
-
-  await page.evaluate(() => {
-    const clicked: string[] = [];
-    Object.assign(window, { clicked });
-    document.addEventListener('click', (event) => clicked.push((event.target as Element).className), true);
-  });
-  const clicked = () => page.evaluate(() => (window as unknown as { clicked: string[] }).clicked);
-  const categories = page.locator('.quz-category');
-  await categories.nth(2).tap();
-  await expect(firstProduct).toHaveText('批量商品2');
-  // A later tap's click comes after any click of the first.
-  await page.locator('.quz-store-name').tap();
-  await expect.poll(clicked).toContain('quz-store-name');
-  expect(await clicked()).toEqual(['quz-store-name']);
-
-  const column = page.locator('.quz-store-categories');
-  await dragBy(page, categories.nth(6), 0, -200);
-  await expect.poll(() => column.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
-  await dragBy(page, categories.nth(8), 60, 0);
-  // A switch would be drawn in the frame after the finger lifts.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  await expect(firstProduct).toHaveText('批量商品2');
-
-  await categories.nth(9).tap();
-  await expect(firstProduct).toHaveText('批量商品9');
-  await expect(productRows(page)).toHaveCount(2);
 });
 
 test('pulling the products down loads the catalogue again, keeping the category', async ({ page }) => {

@@ -34,11 +34,3 @@ export async function pullDown(page: Page, target: Locator, distance = 300) {
   const y = box.y + 20;
   await drag(page, { x, y }, { x, y: y + distance }, 12);
 }
-
-/** Drags a finger from the element's middle by (dx, dy) pixels. */
-export async function dragBy(page: Page, target: Locator, dx: number, dy: number) {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('drag target is not visible');
-  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await drag(page, from, { x: from.x + dx, y: from.y + dy });
-}

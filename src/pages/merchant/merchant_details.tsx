@@ -12,7 +12,6 @@ import { locationMarkerRoute } from '../location_marker';
 import { NetworkImage } from '../widgets/network_image';
 import { QuzIcon } from '../widgets/quz_icon';
 import { QuzScaffold } from '../widgets/quz_scaffold';
-import { useTap, type Tap } from '../widgets/use_tap';
 import { GrowingRows } from './growing_rows';
 import { listLogText } from './list_log_text';
 import { fullStars } from './merchant_card_rules';
@@ -94,7 +93,7 @@ function _buildMerchantTop(navigator: Navigator, merchant: Merchant) {
   );
 }
 
-function _buildMerchantCategoryNav(model: AppScopedModel, tap: Tap) {
+function _buildMerchantCategoryNav(model: AppScopedModel) {
   const categories = model.currentMerchantCategories;
   if (categories.length === 0) return <div className="quz-store-no-categories">{NO_CATEGORIES_TEXT}</div>;
   return (
@@ -104,7 +103,7 @@ function _buildMerchantCategoryNav(model: AppScopedModel, tap: Tap) {
           key={position}
           type="button"
           className={entry.topLevel ? 'quz-category quz-category-top' : 'quz-category'}
-          {...tap(() => void model.selectMerchantCategory(entry.categoryId))}
+          onClick={() => void model.selectMerchantCategory(entry.categoryId)}
         >
           {entry.title}
         </button>
@@ -149,12 +148,12 @@ function _buildMerchantProductList(model: AppScopedModel) {
   );
 }
 
-function _buildMerchantDetails(model: AppScopedModel, navigator: Navigator, merchant: Merchant, tap: Tap) {
+function _buildMerchantDetails(model: AppScopedModel, navigator: Navigator, merchant: Merchant) {
   return (
     <>
       {_buildMerchantTop(navigator, merchant)}
       <div className="quz-store-catalogue">
-        {_buildMerchantCategoryNav(model, tap)}
+        {_buildMerchantCategoryNav(model)}
         {_buildMerchantProductList(model)}
       </div>
     </>
@@ -165,13 +164,12 @@ function _buildMerchantDetails(model: AppScopedModel, navigator: Navigator, merc
 export function MerchantDetails({ merchantIndex }: { merchantIndex: number }) {
   const model = useAppState();
   const navigator = useNavigator();
-  const tap = useTap();
   const merchant = model.merchants[merchantIndex];
   const body = storePageBody(model.isLoadingMerchant, merchant, model.currentMerchantId);
   return (
     <QuzScaffold title="商家页面" actions={_buildActionIcons()} bodyClassName="quz-fixed-body quz-store-body">
       {body === 'loading' && <QuzCircularProgressIndicator className="quz-page-loading" />}
-      {body === 'store' && merchant !== undefined && _buildMerchantDetails(model, navigator, merchant, tap)}
+      {body === 'store' && merchant !== undefined && _buildMerchantDetails(model, navigator, merchant)}
     </QuzScaffold>
   );
 }
