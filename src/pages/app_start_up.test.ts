@@ -43,6 +43,16 @@ function startUp(options: {
   return { calls, done: (options.afterFirstPaint ? initAfterFirstPaint : _initAsync)(model, deps) };
 }
 
+/** Every step of the start-up, in its order. */
+const everyStep: Step[] = [
+  'getDeviceId',
+  'initialise',
+  'getCurrentLocation',
+  'autoGetProfile',
+  'loadCarts',
+  'getMerchantsFilters',
+];
+
 describe('the start-up sequence', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -67,15 +77,6 @@ describe('the start-up sequence', () => {
     await run.done;
     expect(run.calls).toEqual(calls);
   });
-
-  const everyStep: Step[] = [
-    'getDeviceId',
-    'initialise',
-    'getCurrentLocation',
-    'autoGetProfile',
-    'loadCarts',
-    'getMerchantsFilters',
-  ];
 
   // The map SDK's step is logged under its own name rather than its operation's.
   const logNames: Partial<Record<Step, string>> = { initialise: 'map SDK' };
@@ -121,14 +122,7 @@ describe('the start-up after the first paint', () => {
       expect(run.calls.length > 0).toBe(!row.waitsForCap);
       await vi.advanceTimersByTimeAsync(3000);
       await run.done;
-      expect(run.calls).toEqual([
-        'getDeviceId',
-        'initialise',
-        'getCurrentLocation',
-        'autoGetProfile',
-        'loadCarts',
-        'getMerchantsFilters',
-      ]);
+      expect(run.calls).toEqual(everyStep);
     } finally {
       restore();
       vi.useRealTimers();

@@ -1,6 +1,10 @@
 import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LATER_MODULES_META } from '../platform/later_modules';
 import { afterFirstContentfulPaint } from './first_contentful_paint';
+import { whenIdle } from './when_idle';
+
+// Screens' code still loads ahead where the browser cannot tell idle time.
+const IDLE_FALLBACK_MS = 50;
 
 /** A view whose code loads on first use, or earlier through `preload`. */
 export type LazyView<C> = C & {
@@ -85,20 +89,14 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportN
   return lazyView(load, exportName, <div className="quz-screen-loading" role="progressbar" />);
 }
 
-/** Runs `task` when the main thread is idle. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 50);
-}
-
 /**
  * Runs `task` once the first frame has been painted, the page's own loading (its pictures
  * among it) is over and the main thread is idle.
  */
 export function whenIdleAfterFirstPaint(task: () => void): void {
   const afterLoad = () => {
-    if (document.readyState === 'complete') whenIdle(task);
-    else window.addEventListener('load', () => whenIdle(task), { once: true });
+    if (document.readyState === 'complete') whenIdle(task, IDLE_FALLBACK_MS);
+    else window.addEventListener('load', () => whenIdle(task, IDLE_FALLBACK_MS), { once: true });
   };
   // The callback of the next animation frame runs before that frame is painted.
   requestAnimationFrame(() => setTimeout(() => afterFirstContentfulPaint(afterLoad), 0));
@@ -140,7 +138,7 @@ function whenIdleBetweenTaps(task: () => void): void {
   whenIdle(() => {
     if (tapInProgress) afterTap.push(task);
     else task();
-  });
+  }, IDLE_FALLBACK_MS);
 }
 
 /**

@@ -3,6 +3,7 @@
 // at a cheap phone's speed. The store list uses sizes and texts the home screen does not; laying
 // them out once, hidden, while the main thread is idle spares its first open.
 
+import { whenIdle } from '../when_idle';
 import { APP_TITLE } from '../widgets/quz_dialog';
 import { SORT_OPTIONS } from './merchant_list_rules';
 
@@ -54,6 +55,5 @@ export function layOutTypeSample(samples: readonly TypeSample[]): void {
 
 /** `layOutTypeSample` at the next idle moment, where the browser tells of one. */
 export function layOutTypeSampleWhenIdle(samples: readonly TypeSample[]): void {
-  if (typeof requestIdleCallback !== 'function') return;
-  requestIdleCallback(() => layOutTypeSample(samples), { timeout: 2000 });
+  whenIdle(() => layOutTypeSample(samples));
 }
