@@ -7,7 +7,7 @@ import { NavigatorView } from '../platform/navigator/navigator_view';
 import { BrowserHistorySync } from '../platform/navigator/browser_history_sync';
 import { listenToPhoneBackButton } from '../platform/navigator/phone_back_button';
 import { initAfterFirstPaint } from './app_start_up';
-import { HOME_ROUTE, resolveRoute } from './routes';
+import { HOME_ROUTE, resolveRoute, WarmFirstScreens } from './routes';
 import { MapSdkProvider } from './widgets/map_sdk_context';
 import { exposeShellForBrowserTests } from './shell_test_hook';
 
@@ -51,7 +51,9 @@ export function QuzBuyerApp({ dependencies }: { dependencies: () => AppDependenc
   return (
     <AppStateProvider model={state.model}>
       <MapSdkProvider mapSdk={state.deps.mapSdk}>
-        <NavigatorView navigator={state.navigator} />
+        <NavigatorView navigator={state.navigator}>
+          <WarmFirstScreens />
+        </NavigatorView>
       </MapSdkProvider>
     </AppStateProvider>
   );

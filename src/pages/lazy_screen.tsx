@@ -133,7 +133,7 @@ function watchTaps(): void {
 }
 
 /** Runs `task` when the main thread is idle and no tap is under way. */
-function whenIdleBetweenTaps(task: () => void): void {
+export function whenIdleBetweenTaps(task: () => void): void {
   watchTaps();
   whenIdle(() => {
     if (tapInProgress) afterTap.push(task);

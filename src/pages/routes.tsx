@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
 import type { RouteSpec } from '../platform/navigator/navigator';
 import { HomeDrawer, HomePage } from './home';
-import { fetchLaterModulesWhenIdle, lazyScreen, preloadWhenIdle } from './lazy_screen';
+import {
+  fetchLaterModulesWhenIdle,
+  lazyScreen,
+  lazyView,
+  preloadWhenIdle,
+  whenIdleAfterFirstPaint,
+} from './lazy_screen';
 import { HOME_ROUTE } from './route_names';
 
 export { HOME_ROUTE };
@@ -20,6 +26,12 @@ const SignUpPage = lazyScreen(() => import('./user/sign_up'), 'SignUpPage');
 const ProfilePage = lazyScreen(() => import('./user/profile'), 'ProfilePage');
 const AddressesPage = lazyScreen(() => import('./user/addresses_page'), 'AddressesPage');
 const AddressDetails = lazyScreen(() => import('./user/address_details'), 'AddressDetails');
+// Its code is fetched in idle time after the first paint, so that the first screen's code does not grow.
+const ScreenWarmUp = lazyView(
+  () => new Promise<void>((ready) => whenIdleAfterFirstPaint(ready)).then(() => import('./screen_warm_up')),
+  'ScreenWarmUp',
+  null,
+);
 
 /**
  * Readies the code of the screens a shopper opens from the home screen, so that opening one
@@ -30,6 +42,14 @@ const AddressDetails = lazyScreen(() => import('./user/address_details'), 'Addre
 export function preloadFirstScreens(): void {
   fetchLaterModulesWhenIdle();
   preloadWhenIdle([HomeDrawer, MerchantsPage, ShoppingCart, LoginPage, AddressesPage, OrdersPage]);
+}
+
+/** The first screens whose first open is still slow once their code is in: drawn ahead, hidden. */
+const WARMED_SCREENS = [ShoppingCart, LoginPage];
+
+/** Draws the cart and the login once, hidden, in idle time after their code has come. */
+export function WarmFirstScreens() {
+  return <ScreenWarmUp screens={WARMED_SCREENS} />;
 }
 
 /** The named routes besides "/"; each push makes the screen anew, with no arguments. */

@@ -5,17 +5,10 @@ const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<RouteEntry | null>(null);
 const DialogTitleContext = createContext<string | undefined>(undefined);
 
-export class MissingNavigatorError extends Error {
-  constructor() {
-    super('No navigator above this view');
-    this.name = 'MissingNavigatorError';
-  }
-}
-
 /** The navigator of the screen a view stands in. */
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
-  if (navigator === null) throw new MissingNavigatorError();
+  if (navigator === null) throw new Error('No navigator above this view');
   return navigator;
 }
 
@@ -52,9 +45,9 @@ function DialogLayer({ entry, navigator, isTop }: { entry: RouteEntry; navigator
 /**
  * Draws the whole stack. Covered routes stay mounted, so they keep their state and scroll
  * position, but are hidden from view and from assistive technology; routes below a dialog stay
- * in view and take no input.
+ * in view and take no input. `children` are views that draw no route of their own.
  */
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+export function NavigatorView({ navigator, children }: { navigator: Navigator; children?: ReactNode }) {
   const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
   const topPage = stack.findLastIndex((entry) => entry.kind === 'page');
   return (
@@ -81,6 +74,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           </div>
         );
       })}
+      {children}
     </NavigatorProvider>
   );
 }
