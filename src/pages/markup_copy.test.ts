@@ -60,6 +60,13 @@ describe('layOutMarkupCopy', () => {
     expect(copy).toContain('<div class="screen" style="color: red;"><h1>标题</h1></div>');
   });
 
+  it('copies the first two hundred elements of a long screen', () => {
+    const rows = Array.from({ length: 300 }, (_, index) => `<p>${index}</p>`).join('');
+    const copy = copyOf(`<div class="list">${rows}</div>`);
+    expect(copy).toContain('<p>198</p>');
+    expect(copy).not.toContain('<p>199</p>');
+  });
+
   it('takes the copy away at once', () => {
     copyOf('<p>文字</p>');
     expect(document.body.children).toHaveLength(0);

@@ -41,16 +41,26 @@ const LEFT_OUT_ATTRIBUTES = new Set([
 const hasStyle = (element: Element): element is HTMLElement | SVGElement =>
   element instanceof HTMLElement || element instanceof SVGElement;
 
-/** A copy of `node` with no handlers, nothing that fetches and nothing focusable by script. */
-function inertCopyOf(node: Node): Node | null {
+/**
+ * The most elements a copy holds, the first in document order: a screen drawn full (a big cart)
+ * repeats the same few kinds of boxes, and laying out all of them would hold the main thread.
+ */
+const MAX_COPIED_ELEMENTS = 200;
+
+/**
+ * A copy of `node` with no handlers, nothing that fetches and nothing focusable by script;
+ * elements beyond what `budget` has left are not copied.
+ */
+function inertCopyOf(node: Node, budget: { left: number }): Node | null {
   if (node.nodeType === Node.TEXT_NODE) return document.createTextNode(node.nodeValue ?? '');
-  if (!(node instanceof Element) || LEFT_OUT_TAGS.has(node.localName)) return null;
+  if (!(node instanceof Element) || LEFT_OUT_TAGS.has(node.localName) || budget.left <= 0) return null;
+  budget.left -= 1;
   const copy = document.createElementNS(node.namespaceURI, node.localName);
   for (const { name, value } of node.attributes)
     if (!LEFT_OUT_ATTRIBUTES.has(name) && !name.startsWith('on')) copy.setAttribute(name, value);
   if (node.hasAttribute('style') && hasStyle(node) && hasStyle(copy)) copy.style.cssText = node.style.cssText;
   for (const child of node.childNodes) {
-    const childCopy = inertCopyOf(child);
+    const childCopy = inertCopyOf(child, budget);
     if (childCopy !== null) copy.append(childCopy);
   }
   return copy;
@@ -67,8 +77,9 @@ export function layOutMarkupCopy(source: Element, frameClassName: string): void 
   frame.setAttribute('inert', '');
   frame.style.visibility = 'hidden';
   frame.style.pointerEvents = 'none';
+  const budget = { left: MAX_COPIED_ELEMENTS };
   for (const child of source.children) {
-    const copy = inertCopyOf(child);
+    const copy = inertCopyOf(child, budget);
     if (copy === null) continue;
     if (copy instanceof Element && hasStyle(copy)) copy.style.removeProperty('display');
     frame.append(copy);
