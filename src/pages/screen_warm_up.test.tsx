@@ -77,13 +77,12 @@ describe('ScreenWarmUp', () => {
     expect(container.innerHTML).toBe('');
   });
 
-  it('takes its hidden box away when it goes before it is done', async () => {
+  it('keeps its hidden drawing out of the document, where the shown screen would be found twice', async () => {
     const cart = fakeScreen('购物车');
     cart.arrive();
-    const { container, unmount } = render(<ScreenWarmUp screens={[cart.Screen]} />);
+    const { container } = render(<ScreenWarmUp screens={[cart.Screen]} />);
     await waitFor(() => expect(cart.drawn).toHaveBeenCalled());
-    expect(document.body.children).toHaveLength(2);
-    unmount();
     expect([...document.body.children]).toEqual([container]);
+    expect(document.body.textContent).not.toContain('购物车');
   });
 });

@@ -35,26 +35,18 @@ interface Step {
  * effects (no request, no log line, no subscription) and is gone once copied.
  */
 export function ScreenWarmUp({ screens }: { screens: readonly WarmableScreen[] }) {
-  const [holder] = useState(() => {
-    const box = document.createElement('div');
-    box.style.display = 'none';
-    box.setAttribute('aria-hidden', 'true');
-    return box;
-  });
+  // Never in the document: a page's queries and assistive technology find nothing of it.
+  const [holder] = useState(() => document.createElement('div'));
   const [step, setStep] = useState<Step>({ index: 0, drawn: false });
 
   useEffect(() => {
     const { index, drawn } = step;
-    if (index >= screens.length) {
-      holder.remove();
-      return;
-    }
+    if (index >= screens.length) return;
     let live = true;
     if (!drawn) {
       void screens[index].whenLoaded().then(() =>
         whenIdleBetweenTaps(() => {
           if (!live) return;
-          document.body.append(holder);
           setStep({ index, drawn: true });
         }),
       );
@@ -74,8 +66,6 @@ export function ScreenWarmUp({ screens }: { screens: readonly WarmableScreen[] }
       live = false;
     };
   }, [holder, screens, step]);
-
-  useEffect(() => () => holder.remove(), [holder]);
 
   if (!step.drawn) return null;
   const Screen = screens[step.index];
