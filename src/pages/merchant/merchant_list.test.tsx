@@ -59,7 +59,7 @@ describe('MerchantsPage', () => {
     expect(document.querySelectorAll('.quz-merchant-card')).toHaveLength(0);
   });
 
-  it('shows the spinner on the last row while a page loads, the arrow once all are in', () => {
+  it('shows the spinner on the last row while a page loads, the arrow once all are in', async () => {
     const model = searchModel(4, 6);
     model.isLoadingMoreMerchants = true;
     renderScreen(() => <MerchantsPage />, model);
@@ -75,14 +75,23 @@ describe('MerchantsPage', () => {
       model.isLoadingMoreMerchants = false;
       model.notify();
     });
-    expect(rows().map((row) => row.querySelector('[role="img"][aria-label="已全部加载"]') !== null)).toEqual([
+    // The page's own notice draws none of its rows, and the spinner has gone; they come next frame.
+    expect(rows().map((row) => row.querySelector('[role="progressbar"]') !== null)).toEqual([
       false,
       false,
       false,
       false,
-      false,
-      true,
     ]);
+    await waitFor(() =>
+      expect(rows().map((row) => row.querySelector('[role="img"][aria-label="已全部加载"]') !== null)).toEqual([
+        false,
+        false,
+        false,
+        false,
+        false,
+        true,
+      ]),
+    );
   });
 
   it('writes a menu choice into its header entry only, with nothing sent', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   growTowards,
   RowWindow,
@@ -111,11 +111,40 @@ describe('growTowards', () => {
 });
 
 describe('RowWindow', () => {
-  it("brings a short list's new page in over several drawings, then holds it whole", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  /** A window that drew `count` rows of 300; its frames run when `runFrames` is called. */
+  function windowAfter(count: number) {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
     const rowWindow = new RowWindow({ top: 0, height: SCREEN });
-    expect(rowWindow.rangeFor(4)).toEqual({ first: 0, end: 4 });
-    for (let index = 0; index < 4; index += 1) rowWindow.heights.record(index, 300);
+    const drawings: number[] = [];
+    rowWindow.attach(() => drawings.push(drawings.length));
+    const first = rowWindow.rangeFor(count);
+    for (let index = first.first; index < first.end; index += 1) rowWindow.heights.record(index, 300);
+    const runFrames = () => frames.splice(0).forEach((frame) => frame(0));
+    return { rowWindow, first, drawings, runFrames };
+  }
+
+  it.each([
+    ["a short list's new page draws none of its rows", 4, 8, { first: 0, end: 4 }, 1],
+    ["a long list's new page draws none of its rows", 44, 48, { first: 0, end: 1 }, 1],
+    ['a list that lost rows draws at once', 8, 4, { first: 0, end: 4 }, 0],
+  ])('in the notice itself, %s', (_case, before, after, expected, framesAsked) => {
+    const { rowWindow, drawings, runFrames } = windowAfter(before);
+    expect(rowWindow.rangeFor(after)).toEqual(expected);
+    runFrames();
+    expect(drawings).toHaveLength(framesAsked);
+  });
+
+  it("brings a short list's new page in from the next frame on, one row per drawing, then holds it whole", () => {
+    const { rowWindow, first, runFrames } = windowAfter(4);
+    expect(first).toEqual({ first: 0, end: 4 });
     rowWindow.update({ top: 400, height: SCREEN }, 8);
+    expect(rowWindow.rangeFor(8).end).toBe(4);
+    runFrames();
     const drawings = [1, 2, 3, 4].map(() => rowWindow.rangeFor(8).end);
     expect(drawings).toEqual([5, 6, 7, 8]);
   });

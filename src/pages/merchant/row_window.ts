@@ -107,18 +107,32 @@ export function growTowards(drawn: RowRange, wanted: RowRange, visible: RowRange
 
 /**
  * The list's drawn rows as it scrolls: the rows view asks it which rows to draw, and is told to
- * draw again, at the next frame, while a scroll or a measurement leaves them short.
+ * draw again, at the next frame, while a scroll or a measurement leaves them short. A notice
+ * that adds rows (a page's reply) draws none of them: its task already holds the reply's
+ * decoding and the state's update, and a card too would make it a long frame. They come from
+ * the next frame on.
  */
 export class RowWindow {
   readonly heights = new RowHeights();
   private drawn: RowRange = { first: 0, end: 0 };
   private redraw: (() => void) | null = null;
   private redrawAsked = false;
+  /** How many rows the list had at the last drawing that could add rows. */
+  private countDrawn = 0;
+  /** The coming drawing is the one a frame asked for. */
+  private drawingInFrame = false;
 
   constructor(private seen: ListSeen) {}
 
   /** The rows to draw now, of `count`. */
   rangeFor(count: number): RowRange {
+    const inFrame = this.drawingInFrame;
+    this.drawingInFrame = false;
+    if (count > this.countDrawn && this.drawn.end > 0 && !inFrame) {
+      this.drawAtNextFrame();
+      return this.drawn;
+    }
+    this.countDrawn = count;
     const wanted = rowRange(this.drawn, count, this.heights, this.seen);
     const visible = rowsAround(count, this.heights, this.seen, 0);
     const range =
@@ -131,9 +145,15 @@ export class RowWindow {
   update(seen: ListSeen, count: number): void {
     this.seen = seen;
     if (this.redrawAsked || sameRange(rowRange(this.drawn, count, this.heights, seen), this.drawn)) return;
+    this.drawAtNextFrame();
+  }
+
+  private drawAtNextFrame(): void {
+    if (this.redrawAsked) return;
     this.redrawAsked = true;
     requestAnimationFrame(() => {
       this.redrawAsked = false;
+      this.drawingInFrame = true;
       this.redraw?.();
     });
   }
