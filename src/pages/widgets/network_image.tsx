@@ -52,7 +52,8 @@ export function NetworkImage({
             height={height}
             loading="lazy"
             decoding="async"
-            onLoad={() => setSettled({ source, failed: false })}
+            // Only a spinner shows that the picture has come: without one, a load draws nothing new.
+            onLoad={loading === 'spinner' ? () => setSettled({ source, failed: false }) : undefined}
             onError={() => setSettled({ source, failed: true })}
           />
         </>
