@@ -123,7 +123,9 @@ const MerchantRows = memo(function MerchantRows({
   // Measured only when other rows were drawn: a notice that changes none of them (as while a
   // store opens over this page) must not make the covered page lay itself out.
   useLayoutEffect(onRowsDrawn, [onRowsDrawn, range, count, footer]);
-  useEffect(onRowsChanged, [count, view, onRowsChanged]);
+  // After the drawing that first shows a new page's rows, not after the notice that holds them.
+  const countShown = view === 'rows' ? rowWindow.rowsCountDrawn : count;
+  useEffect(onRowsChanged, [countShown, view, onRowsChanged]);
   return <>{_buildMerchantsList(model, view, range, footer, rowWindow.heights, rowsBox)}</>;
 });
 

@@ -124,6 +124,11 @@ export class RowWindow {
 
   constructor(private seen: ListSeen) {}
 
+  /** How many rows the list had when its rows were last drawn: a new page's once they come. */
+  get rowsCountDrawn(): number {
+    return this.countDrawn;
+  }
+
   /** The rows to draw now, of `count`. */
   rangeFor(count: number): RowRange {
     const inFrame = this.drawingInFrame;
